@@ -1,0 +1,6 @@
+export interface BenchSection {
+  title: string;
+  run(): Promise<void>;
+}
+
+export const sections: BenchSection[] = [];

@@ -1,0 +1,15 @@
+/** Median wall time in milliseconds of `runs` calls of `fn`. */
+export async function timeMs(fn: () => unknown, runs = 5): Promise<number> {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await fn();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+export function fmt(ms: number): string {
+  return `${ms.toFixed(2)} ms`;
+}

@@ -1,0 +1,2 @@
+// Filled in with the store's wiring.
+export {};

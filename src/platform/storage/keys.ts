@@ -1,0 +1,22 @@
+// Every local-storage key of the system lives here, so no key is spelled twice.
+export const STORAGE_KEYS = {
+  db: 'zantrel_db_v1',
+  dbLegacy: 'zantrel_restaurant_data_v1',
+  dbUnreadablePrefix: 'zantrel_db_v1_unreadable_',
+  onboardingDone: 'zantrel_onboarding_done',
+  clockAnchor: 'zantrel_monotonic_clock_anchor_v1',
+  roleMode: 'zantrel_role_mode',
+  sidebarCollapsed: 'zantrel_sidebar_collapsed',
+  theme: 'zantrel_ui_theme_v6',
+  themeMirror: 'zantrel_ui_theme',
+  disclosureCamera: 'zantrel_disclosure_camera',
+  disclosureMicrophone: 'zantrel_disclosure_microphone',
+  cloudConfig: 'zantrel_cloud_config',
+  cloudSession: 'zantrel_cloud_session',
+  cloudTenant: 'zantrel_cloud_tenant',
+  hubSession: 'zantrel_commercial_v8_state',
+  saasTenant: 'zantrel_saas_tenant_v8',
+  kitchenLock: 'zantrel_paired_kitchen_lock_v8',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

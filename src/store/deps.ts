@@ -1,0 +1,47 @@
+import type { Clock } from '../platform/clock/contract';
+import type { KeyValueStorage } from '../platform/storage/contract';
+
+/** What the cloud module offers the store (looked up at each call; it may load late or never). */
+export interface CloudProductSync {
+  pushProduct(lot: unknown): unknown;
+  deleteProduct(id: string): unknown;
+}
+
+/** Whole-document copy kept outside local storage for saves that local storage refuses. */
+export interface DocumentBackup {
+  /** Writes the text with its save time; completes when stored (or failed, with a warning). */
+  write(text: string, savedAtMs: number): Promise<void>;
+  /** The stored copy, or undefined. */
+  read(): Promise<{ text: string; savedAtMs: number } | undefined>;
+  clear(): Promise<void>;
+}
+
+/** The photo vault as the store uses it (the vault itself is `MediaVaultDB`). */
+export interface PhotoVault {
+  /** Stores the photo under the id; "vault://<id>", or null when nothing was stored. */
+  savePhoto(id: string, photo: string | null | undefined): Promise<string | null>;
+  /** Resolves a vault reference to its data URL (null when missing); other values come back unchanged. */
+  getPhoto(ref: unknown): Promise<unknown>;
+}
+
+export interface StoreLogger {
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+/** Everything the store needs from outside; boot passes the real ones, tests pass fakes. */
+export interface StoreDeps {
+  storage: KeyValueStorage;
+  clock: Clock;
+  /** The page address's query text (for `demo`), read when a seed is chosen. */
+  search: () => string;
+  /** Announces a page-wide event (`zantrel:store-saved`). */
+  dispatch: (eventName: string) => void;
+  log: StoreLogger;
+  vault: PhotoVault;
+  /** The cloud module when it has loaded (the page global `zantrelCloudSync`), else undefined. */
+  cloud: () => CloudProductSync | undefined;
+  /** Large-document copy for failed saves; absent where there is no IndexedDB. */
+  backup?: DocumentBackup;
+}
