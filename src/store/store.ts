@@ -1,6 +1,7 @@
+import { ClockCheckRun } from './crypto/clock_check';
 import type { StoreDeps } from './deps';
-import { complianceOps } from './records/compliance_ops';
 import { cleaningOps } from './records/cleaning_ops';
+import { complianceOps } from './records/compliance_ops';
 import { dailyOps } from './records/daily_ops';
 import { documentOps } from './records/document_ops';
 import { establishmentOps } from './records/establishment_ops';
@@ -9,7 +10,9 @@ import { SerialQueue } from './serial_queue';
 import type { StoreData } from './types/document';
 import type { StaffMember } from './types/establishment';
 
-type OpsOf<T> = { [K in keyof T]: T[K] extends (this: ZantrelStore, ...args: infer A) => infer R ? (...args: A) => R : never };
+type OpsOf<T> = {
+  [K in keyof T]: T[K] extends (this: ZantrelStore, ...args: infer A) => infer R ? (...args: A) => R : never;
+};
 
 // The operations are grouped by record kind, each module an object of methods installed on the class below.
 export interface ZantrelStore
@@ -29,15 +32,26 @@ export class ZantrelStore {
   /** Every append to `logs` goes through this queue, so two entries never take the same head. */
   readonly chainQueue = new SerialQueue();
 
+  /** The clock check of this run of the app, against the store's clock and storage. */
+  readonly clockCheck: ClockCheckRun;
+
   constructor(deps: StoreDeps) {
     this.deps = deps;
+    this.clockCheck = new ClockCheckRun({ clock: deps.clock, storage: deps.storage });
     this.data = this.loadData();
     const staff = Array.isArray(this.data.staff) ? this.data.staff : [];
     this.currentOperator = staff[0] ?? null;
   }
 }
 
-const OPERATION_MODULES = [documentOps, establishmentOps, temperatureOps, cleaningOps, dailyOps, complianceOps];
+const OPERATION_MODULES = [
+  documentOps,
+  establishmentOps,
+  temperatureOps,
+  cleaningOps,
+  dailyOps,
+  complianceOps,
+];
 
 export function installOperations(target: object, modules: readonly object[]): void {
   for (const module of modules) {

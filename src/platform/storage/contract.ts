@@ -10,5 +10,7 @@ export interface KeyValueStorage {
 export function isQuotaError(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   const { name, code } = error as { name?: unknown; code?: unknown };
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
+  return (
+    name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014
+  );
 }
