@@ -23,7 +23,6 @@ export interface ZantrelStore
     OpsOf<typeof dailyOps>,
     OpsOf<typeof complianceOps> {}
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above types the installed operations
 export class ZantrelStore {
   data: StoreData;
   currentOperator: StaffMember | null;

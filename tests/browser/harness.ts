@@ -47,7 +47,10 @@ export interface OpenedPage {
 }
 
 /** A fresh profile (empty storage) with the page opened at `path` (relative to the served root). */
-export async function openPage(path = '', init?: (context: BrowserContext) => Promise<void>): Promise<OpenedPage> {
+export async function openPage(
+  path = '',
+  init?: (context: BrowserContext) => Promise<void>,
+): Promise<OpenedPage> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ locale: 'es-CO', timezoneId: 'America/Bogota' });
   if (init) await init(context);
