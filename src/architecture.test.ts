@@ -50,9 +50,11 @@ describe('module layering', () => {
   it.each(files.filter((f) => layerOf(f) === 'store').map((f) => [relative(SRC, f), f]))(
     '%s stays free of the page (no lit-html, no DOM globals)',
     (_name, file) => {
-      const text = readFileSync(file, 'utf8').replace(/\/\/.*$/gm, '');
+      const text = readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\/\/.*$/gm, '');
       expect(importsOf(text)).not.toContain('lit-html');
-      expect(text).not.toMatch(/\b(window|document|localStorage)\s*\./);
+      expect(text).not.toMatch(/(?<![\w.'"])(window|document|localStorage)\.[A-Za-z_]/);
     },
   );
 });

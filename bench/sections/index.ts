@@ -1,6 +1,11 @@
+import { documentBench } from './document';
+import { healthConceptBench } from './health_concept';
+import { qrBench } from './qr';
+import { temperatureBench } from './temperature';
+
 export interface BenchSection {
   title: string;
   run(): Promise<void>;
 }
 
-export const sections: BenchSection[] = [];
+export const sections: BenchSection[] = [documentBench, temperatureBench, healthConceptBench, qrBench];

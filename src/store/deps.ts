@@ -1,19 +1,13 @@
 import type { Clock } from '../platform/clock/contract';
+import type { DocumentBackup, DocumentBackupCopy } from '../platform/doc_backup/contract';
 import type { KeyValueStorage } from '../platform/storage/contract';
+
+export type { DocumentBackup, DocumentBackupCopy };
 
 /** What the cloud module offers the store (looked up at each call; it may load late or never). */
 export interface CloudProductSync {
   pushProduct(lot: unknown): unknown;
   deleteProduct(id: string): unknown;
-}
-
-/** Whole-document copy kept outside local storage for saves that local storage refuses. */
-export interface DocumentBackup {
-  /** Writes the text with its save time; completes when stored (or failed, with a warning). */
-  write(text: string, savedAtMs: number): Promise<void>;
-  /** The stored copy, or undefined. */
-  read(): Promise<{ text: string; savedAtMs: number } | undefined>;
-  clear(): Promise<void>;
 }
 
 /** The photo vault as the store uses it (the vault itself is `MediaVaultDB`). */
@@ -44,4 +38,6 @@ export interface StoreDeps {
   cloud: () => CloudProductSync | undefined;
   /** Large-document copy for failed saves; absent where there is no IndexedDB. */
   backup?: DocumentBackup;
+  /** What `backup` held when the page started (read before the store is made, as loading is synchronous). */
+  initialBackup?: DocumentBackupCopy;
 }

@@ -17,6 +17,7 @@ export const STORAGE_KEYS = {
   hubSession: 'zantrel_commercial_v8_state',
   saasTenant: 'zantrel_saas_tenant_v8',
   kitchenLock: 'zantrel_paired_kitchen_lock_v8',
+  dbSavedAt: 'zantrel_db_v1_saved_at',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

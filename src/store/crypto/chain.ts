@@ -1,13 +1,41 @@
-// Stub: replaced by the hash-chain module.
 import type { ClockCheck } from './clock_check';
+import { GENESIS_HASH } from './integrity_settings';
+import { generateHash, verifyRecord } from './record_hash';
 
-export const GENESIS_HASH = '0'.repeat(64);
+export { GENESIS_HASH };
 
 export interface ChainStamp {
   /** The clock check run for this entry (its time stamp and extemporaneous flag). */
   check: ClockCheck;
   /** The head's hash, or the 64 zeros. */
   prevHash: string;
+}
+
+export interface ChainVerification {
+  valid: boolean;
+  totalChecked: number;
+  /** Position of the first failing entry counted from the oldest (0 = oldest). */
+  brokenAtIndex: number | null;
+  brokenRecordId?: string;
+  reason: string | null;
+}
+
+export const BROKEN_LINK_REASON =
+  'Ruptura de eslabón prevHash (posible eliminación o inserción fraudulenta de registros)';
+export const ALTERED_CONTENT_REASON = 'El contenido del registro fue modificado después de su firma SHA-256';
+
+type Fields = Record<string, unknown>;
+
+function asFields(value: unknown): Fields {
+  return value !== null && typeof value === 'object' ? (value as Fields) : {};
+}
+
+/** Newest chained entry: the first of `logs`, else the first of `temperatureLogs`, else none. */
+function chainHead(data: { logs?: unknown; temperatureLogs?: unknown }): Fields | undefined {
+  for (const list of [data.logs, data.temperatureLogs]) {
+    if (Array.isArray(list) && list.length > 0) return asFields(list[0]);
+  }
+  return undefined;
 }
 
 /**
@@ -20,7 +48,34 @@ export async function sealChainedEntry<T extends object>(
   clockCheck: { detect(lastRecordTimestamp?: string | null): ClockCheck },
   build: (stamp: ChainStamp) => T,
 ): Promise<T & { hash: string }> {
-  void data;
-  const entry = build({ check: clockCheck.detect(null), prevHash: GENESIS_HASH });
-  return { ...entry, hash: GENESIS_HASH };
+  const head = chainHead(data);
+  const check = clockCheck.detect(typeof head?.timestamp === 'string' ? head.timestamp : null);
+  const prevHash = typeof head?.hash === 'string' && head.hash !== '' ? head.hash : GENESIS_HASH;
+  const entry = build({ check, prevHash });
+  return { ...entry, hash: await generateHash(entry) };
+}
+
+function broken(i: number, entry: Fields, reason: string): ChainVerification {
+  const id = entry.id;
+  return {
+    valid: false,
+    totalChecked: i,
+    brokenAtIndex: i,
+    brokenRecordId: id === undefined || id === null ? '' : String(id),
+    reason,
+  };
+}
+
+/** Walks the chain from its oldest entry and stops at the first broken link or altered entry. */
+export async function verifyChain(entries: unknown = []): Promise<ChainVerification> {
+  const list = Array.isArray(entries) ? [...entries].reverse() : [];
+  let expectedPrev = GENESIS_HASH;
+  for (let i = 0; i < list.length; i += 1) {
+    const entry = asFields(list[i]);
+    // The oldest entry's link is not tested, so a chain whose oldest part was cut off still verifies.
+    if (i > 0 && entry.prevHash !== expectedPrev) return broken(i, entry, BROKEN_LINK_REASON);
+    if (!(await verifyRecord(list[i]))) return broken(i, entry, ALTERED_CONTENT_REASON);
+    expectedPrev = entry.hash as string;
+  }
+  return { valid: true, totalChecked: list.length, brokenAtIndex: null, reason: null };
 }

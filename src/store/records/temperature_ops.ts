@@ -1,6 +1,154 @@
+import { sealChainedEntry } from '../crypto/chain';
+import { CryptoAudit } from '../crypto_audit';
 import type { ZantrelStore } from '../store';
+import { buildManualCorrectiveAction, findEntryToMark } from '../temperature/corrective';
+import { toLocalDisplayTime } from '../temperature/display_time';
+import {
+  buildAutomaticCorrectiveAction,
+  buildReadingEvidencePhoto,
+  buildTemperatureEntry,
+  equipmentReadingChanges,
+} from '../temperature/entry';
+import { buildFreeEvidencePhoto, evidenceFacts, evidenceSealPayload } from '../temperature/evidence';
+import { computeThermalExcursions } from '../temperature/excursions';
+import {
+  findEquipment,
+  planReading,
+  resolveLocation,
+  resolveOperatorId,
+  resolveOperatorName,
+} from '../temperature/reading';
+import type { StoreData } from '../types/document';
+import type {
+  CorrectiveActionInput,
+  EvidencePhoto,
+  EvidencePhotoInput,
+  ManualCorrectiveAction,
+  TemperatureLogEntry,
+  TemperatureLogInput,
+  ThermalExcursion,
+} from '../types/temperature';
+
+type RecordListKey = 'logs' | 'temperatureLogs' | 'evidencePhotos' | 'correctiveActions';
+
+/** The list member as a list, created when missing so a writer can put its record in front. */
+function listOf<K extends RecordListKey>(data: StoreData, key: K): StoreData[K] {
+  if (!Array.isArray(data[key])) data[key] = [] as unknown as StoreData[K];
+  return data[key];
+}
+
+function photoOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The vault answers null when it cannot store; a rejected write is taken the same way, photo kept inline. */
+async function storePhoto(store: ZantrelStore, id: string, photo: string | null): Promise<string | null> {
+  if (photo === null) return null;
+  try {
+    return await store.deps.vault.savePhoto(id, photo);
+  } catch (error) {
+    store.deps.log.warn('No se pudo guardar la foto en la bóveda; queda en el registro.', error);
+    return null;
+  }
+}
+
+async function recordReading(store: ZantrelStore, args: TemperatureLogInput): Promise<TemperatureLogEntry> {
+  const input: Partial<TemperatureLogInput> = args ?? {};
+  const plan = planReading(store.data.equipment, input);
+  const { clock } = store.deps;
+  const photo = photoOrNull(input.photo);
+
+  // Photos go to the vault first; the document itself is only touched once the entry is sealed.
+  const id = `LOG-TEMP-${clock.now()}`;
+  const vaultRef = await storePhoto(store, id, photo);
+  const evidenceId = photo === null ? null : `EV-${clock.now()}`;
+  const evidenceRef = evidenceId === null ? null : await storePhoto(store, evidenceId, photo);
+
+  const context = {
+    id,
+    operator: resolveOperatorName(input.operator, store.currentOperator),
+    operatorId: resolveOperatorId(store.currentOperator),
+    location: resolveLocation(input),
+    branchId: store.data.activeBranchId || 'MAIN',
+    method: input.method,
+    photo,
+    vaultRef,
+  };
+  const entry: TemperatureLogEntry = await sealChainedEntry(store.data, store.clockCheck, (stamp) =>
+    buildTemperatureEntry(plan, context, stamp),
+  );
+
+  // From here on everything is synchronous: the entry, the equipment and the side records land together.
+  const data = store.data;
+  const equipment = findEquipment(data.equipment, plan.equipment.id);
+  const evidence =
+    evidenceId === null || photo === null
+      ? null
+      : buildReadingEvidencePhoto({
+          id: evidenceId,
+          entry,
+          ownVaultRef: evidenceRef,
+          photo,
+          shownAt: toLocalDisplayTime(clock.now()),
+        });
+  const action = plan.outOfRange ? buildAutomaticCorrectiveAction(`CA-${clock.now()}`, entry, plan) : null;
+
+  if (equipment) Object.assign(equipment, equipmentReadingChanges(equipment, plan, entry.timestamp));
+  listOf(data, 'logs').unshift(entry);
+  listOf(data, 'temperatureLogs').unshift(entry);
+  if (evidence) listOf(data, 'evidencePhotos').unshift(evidence);
+  if (action) listOf(data, 'correctiveActions').unshift(action);
+  store.save();
+  return entry;
+}
 
 export const temperatureOps = {
-  // filled in by the temperature records module
-  _placeholderTemperature(this: ZantrelStore): void {},
+  /** Records one reading at the head of the chain; a reading outside the allowed band needs an action text. */
+  addTemperatureLog(this: ZantrelStore, input: TemperatureLogInput): Promise<TemperatureLogEntry> {
+    return this.chainQueue.run(() => recordReading(this, input));
+  },
+
+  /** Files a free evidence photo, sealed over its id, title, time, operator and location. */
+  async addEvidencePhoto(this: ZantrelStore, input: EvidencePhotoInput): Promise<EvidencePhoto> {
+    const args = input ?? {};
+    const now = this.deps.clock.now();
+    const id = `EV-${now}`;
+    const facts = evidenceFacts(args, id, toLocalDisplayTime(now), this.currentOperator);
+    const vaultRef = await storePhoto(this, id, photoOrNull(args.photoDataUrl));
+    const hashSha256 = await CryptoAudit.generateHash(evidenceSealPayload(facts));
+    const record = buildFreeEvidencePhoto(args, facts, { hashSha256, vaultRef });
+    listOf(this.data, 'evidencePhotos').unshift(record);
+    this.save();
+    return record;
+  },
+
+  /** Files a corrective action entered by hand and marks the newest entry of that equipment. */
+  async addCorrectiveAction(
+    this: ZantrelStore,
+    input: CorrectiveActionInput,
+  ): Promise<ManualCorrectiveAction> {
+    const args = input ?? {};
+    const now = this.deps.clock.now();
+    const unsealed = buildManualCorrectiveAction(
+      args,
+      `corr_${now}`,
+      new Date(now).toISOString(),
+      this.currentOperator,
+    );
+    const record: ManualCorrectiveAction = { ...unsealed, hash: await CryptoAudit.generateHash(unsealed) };
+    listOf(this.data, 'correctiveActions').unshift(record);
+    // The marks lie outside the entry's hash, so the chain stays valid.
+    const marked = findEntryToMark(this.data.temperatureLogs, args);
+    if (marked) {
+      marked.hasCorrectiveAction = true;
+      marked.correctiveActionText = args.actionTaken;
+    }
+    this.save();
+    return record;
+  },
+
+  /** Equipment out of its operating band or not optimal, in list order, with the time left of its window. */
+  getActiveThermalExcursions(this: ZantrelStore): ThermalExcursion[] {
+    return computeThermalExcursions(this.data.equipment, this.deps.clock.now());
+  },
 };

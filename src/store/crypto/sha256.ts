@@ -1,0 +1,39 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+/** 64 lower-case hexadecimal digits of a SHA-256 digest. */
+export type HexHash = string & { readonly __brand: 'HexHash' };
+
+/** The digest part of the platform's crypto service, as far as hashing needs it. */
+export interface DigestService {
+  digest(algorithm: 'SHA-256', data: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer>;
+}
+
+/** No value hashes as the empty text; anything else by its text form (a number as its decimal text). */
+function toHashText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** SHA-256 of the text's UTF-8 bytes, computed here without yielding. */
+export function sha256Sync(text?: unknown): HexHash {
+  return bytesToHex(sha256(utf8ToBytes(toHashText(text)))) as HexHash;
+}
+
+/** The page's digest service; pages served over plain http (other than localhost) have none. */
+export function platformDigest(): DigestService | undefined {
+  const subtle = globalThis.crypto?.subtle;
+  return subtle && typeof subtle.digest === 'function' ? subtle : undefined;
+}
+
+/**
+ * Same digest as `sha256Sync`, through the platform service when there is one. A failure of that service
+ * rejects: the caller must not write a record without its hash.
+ */
+export async function sha256Hex(
+  text?: unknown,
+  service: DigestService | undefined = platformDigest(),
+): Promise<HexHash> {
+  if (!service) return sha256Sync(text);
+  const digest = await service.digest('SHA-256', utf8ToBytes(toHashText(text)));
+  return bytesToHex(new Uint8Array(digest)) as HexHash;
+}

@@ -1,0 +1,119 @@
+import { hashPinSync } from '../crypto/pin_hash';
+import { presetsForSector } from '../sector_equipment_presets';
+import type { Branch, Equipment, Establishment, OnboardingInput, StaffMember } from '../types/establishment';
+import { ONBOARDING_PLACEHOLDERS, type OnboardingPlaceholders } from './onboarding_settings';
+import { cleanText, textOr } from './text_fields';
+import { toIsoUtc, utcDateAfterDays } from './utc_dates';
+
+export const MAIN_BRANCH_ID = 'branch_principal';
+export const ONBOARDING_ADMIN_ID = 'st_admin_1';
+export const LEGAL_CONSENT_VERSION = '2026.1';
+export const SANITARY_ACTIVITY = 'Preparación y Expendio de Alimentos para Consumo Humano';
+
+/** The document members that set-up replaces; record lists and the cleaning programme are not among them. */
+export interface OnboardingChanges {
+  onboardingCompleted: true;
+  isDemoSeed: false;
+  termsAccepted: boolean;
+  termsAcceptedAt: string;
+  legalConsentVersion: string;
+  establishment: Establishment;
+  activeBranchId: string;
+  branches: Branch[];
+  staff: StaffMember[];
+  operator: StaffMember;
+  equipment: Equipment[];
+  settings: { managerPhone: string; alertWebhookUrl: string };
+}
+
+/** The administrator's id number: the NIT before its first hyphen. */
+function idNumberFromNit(nit: string): string {
+  const beforeHyphen = nit.split('-')[0].trim();
+  return beforeHyphen || '1.000.000.000';
+}
+
+/** Builds the new establishment, main branch, first manager, sector equipment and settings. */
+export function buildOnboarding(
+  input: OnboardingInput,
+  nowMs: number,
+  placeholders: OnboardingPlaceholders = ONBOARDING_PLACEHOLDERS,
+): OnboardingChanges {
+  const name = textOr(input.establishmentName, 'Mi Establecimiento');
+  const legalName = textOr(input.legalName, name);
+  const nit = textOr(input.nit, placeholders.nit);
+  const city = textOr(input.city, 'Colombia');
+  const address = textOr(input.address, 'Dirección Principal');
+  const phone = textOr(input.phone, placeholders.phone);
+  const managerName = textOr(input.managerName, 'Administrador');
+  const pin = cleanText(input.managerPin);
+  const businessType =
+    input.businessType === undefined || input.businessType === null || input.businessType === ''
+      ? 'restaurante'
+      : input.businessType;
+  const nowIso = toIsoUtc(nowMs);
+  const today = utcDateAfterDays(nowMs);
+
+  const establishment: Establishment = {
+    id: `est_${nowMs}`,
+    name,
+    legalName,
+    nit,
+    businessType,
+    branchName: `Sede Principal - ${city}`,
+    address,
+    city,
+    phone,
+    sanitaryActivity: SANITARY_ACTIVITY,
+    lastAuditDate: today,
+    nextPestControl: utcDateAfterDays(nowMs, 30),
+    tankLastWashDate: today,
+    tankNextWashDate: utcDateAfterDays(nowMs, 180),
+    verificationIcePointDate: today,
+  };
+  const branch: Branch = {
+    id: MAIN_BRANCH_ID,
+    name: `Sede Principal (${city})`,
+    shortName: 'Sede Principal',
+    address,
+    city,
+    manager: managerName,
+    phone,
+    complianceScore: 100.0,
+    isCurrent: true,
+    current: true,
+  };
+  const certExpiry = utcDateAfterDays(nowMs, 365);
+  const administrator: StaffMember = {
+    id: ONBOARDING_ADMIN_ID,
+    name: managerName,
+    role: 'Jefe de Cocina / Administrador Responsable',
+    accessRole: 'admin',
+    pinHash: pin === '' ? '' : hashPinSync(pin),
+    idNumber: idNumberFromNit(nit),
+    medicalCertExpiresAt: certExpiry,
+    medicalExamExpiry: certExpiry,
+    isMedicalCertExpired: false,
+    annualTrainingHours: 20,
+  };
+  // The preset reading stands as each unit's first reading; no log entry is made for it.
+  const equipment: Equipment[] = presetsForSector(businessType).map((preset) => ({
+    ...preset,
+    lastChecked: nowIso,
+    history24h: [preset.currentTemp],
+  }));
+
+  return {
+    onboardingCompleted: true,
+    isDemoSeed: false,
+    termsAccepted: Boolean(input.termsAccepted ?? true),
+    termsAcceptedAt: nowIso,
+    legalConsentVersion: LEGAL_CONSENT_VERSION,
+    establishment,
+    activeBranchId: MAIN_BRANCH_ID,
+    branches: [branch],
+    staff: [administrator],
+    operator: administrator,
+    equipment,
+    settings: { managerPhone: phone, alertWebhookUrl: cleanText(input.alertWebhookUrl) },
+  };
+}
