@@ -1,22 +1,17 @@
 // Times saving, loading and verifying whole logbooks of 1, 5,000 and 20,000 chained temperature entries,
 // each beside the bare platform work on the same text (JSON and node:crypto), so the overhead reads as a ratio.
-import { createHash } from 'node:crypto';
-import { FakeClock } from '../../src/platform/clock/fake';
-import { MemoryStorage } from '../../src/platform/storage/fake';
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
 import { buildHashPayload } from '../../src/store/crypto/record_hash';
 import { CryptoAudit } from '../../src/store/crypto_audit';
 import { ZantrelStore } from '../../src/store/store';
+import { makeFakeDeps } from '../../src/store/test_support/fake_deps';
+import { nodeSha256 } from '../../src/store/test_support/node_sha256';
 import type { TemperatureLogEntry } from '../../src/store/types/temperature';
 import { fmt, timeMs } from '../timing';
 import type { BenchSection } from './index';
 
 const SIZES = [1, 5_000, 20_000];
 const GENESIS = '0'.repeat(64);
-
-function nodeSha256(text: string): string {
-  return createHash('sha256').update(text, 'utf8').digest('hex');
-}
 
 /** A chain of readings shaped like real ones, oldest first when built, returned newest first. */
 function buildChain(count: number, startMs: number): TemperatureLogEntry[] {
@@ -65,24 +60,12 @@ function buildChain(count: number, startMs: number): TemperatureLogEntry[] {
   return entries.reverse();
 }
 
-function makeStore(storage: MemoryStorage, clock: FakeClock): ZantrelStore {
-  return new ZantrelStore({
-    storage,
-    clock,
-    search: () => '',
-    dispatch: () => undefined,
-    log: { info: () => undefined, warn: () => undefined, error: () => undefined },
-    vault: { savePhoto: async () => null, getPhoto: async (ref) => ref },
-    cloud: () => undefined,
-  });
-}
-
 const ratio = (ours: number, bare: number) => (bare > 0 ? `${(ours / bare).toFixed(1)}×` : '—');
 
 async function measure(count: number): Promise<string[]> {
-  const clock = new FakeClock();
-  const storage = new MemoryStorage();
-  const store = makeStore(storage, clock);
+  const deps = makeFakeDeps();
+  const { clock, storage } = deps;
+  const store = new ZantrelStore(deps);
   const chain = buildChain(count, clock.now() - count * 600_000);
   store.data.logs = chain;
   store.data.temperatureLogs = [...chain];

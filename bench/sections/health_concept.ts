@@ -1,7 +1,7 @@
 // Times the compliance evaluation on the demo kitchen and on a kitchen with a year of records.
 import { FakeClock } from '../../src/platform/clock/fake';
-import { MemoryStorage } from '../../src/platform/storage/fake';
 import { ZantrelStore } from '../../src/store/store';
+import { makeFakeDeps } from '../../src/store/test_support/fake_deps';
 import type { StoreData } from '../../src/store/types/document';
 import { timeMs } from '../timing';
 import type { BenchSection } from './index';
@@ -13,16 +13,9 @@ const LOTS = 400;
 const SIGNATURES = 365;
 const CORRECTIVE_ACTIONS = 250;
 
+/** The demo kitchen over fakes. */
 function makeStore(): ZantrelStore {
-  return new ZantrelStore({
-    storage: new MemoryStorage(),
-    clock: new FakeClock(NOW),
-    search: () => '?demo=1',
-    dispatch: () => {},
-    log: { info: () => {}, warn: () => {}, error: () => {} },
-    vault: { savePhoto: async () => null, getPhoto: async (ref) => ref },
-    cloud: () => undefined,
-  });
+  return new ZantrelStore(makeFakeDeps({ clock: new FakeClock(NOW), search: () => '?demo=1' }));
 }
 
 const hex = (n: number) => n.toString(16).padStart(64, '0');

@@ -1,7 +1,10 @@
 // Times one temperature reading on an empty logbook and on one holding 20,000 chained entries. Every
 // reading saves the whole document, so the cost is expected to grow with the history.
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
-import { makeTemperatureStore } from '../../src/store/temperature/store_fixture';
+import { ZantrelStore } from '../../src/store/store';
+import { MemoryPhotoVault, makeFakeDeps } from '../../src/store/test_support/fake_deps';
+import { makeTemperatureKitchen } from '../../src/store/test_support/kitchen_documents';
+import { makeOperator } from '../../src/store/test_support/record_makers';
 import type { TemperatureLogEntry } from '../../src/store/types/temperature';
 import { fmt, timeMs } from '../timing';
 import type { BenchSection } from './index';
@@ -31,20 +34,24 @@ function history(template: TemperatureLogEntry, count: number): TemperatureLogEn
   return entries;
 }
 
+/** A blank kitchen with a fridge and a freezer, over fakes (no test spies: they would keep every call). */
 async function benchStore(entries: number) {
-  const made = makeTemperatureStore();
+  const deps = makeFakeDeps({ vault: new MemoryPhotoVault() });
+  const store = new ZantrelStore(deps);
+  store.data = makeTemperatureKitchen();
+  store.currentOperator = makeOperator();
   if (entries > 0) {
-    const template = await made.store.addTemperatureLog({
+    const template = await store.addTemperatureLog({
       equipmentId: 'eq_1',
       temp: 2.5,
       operator: 'Ana Gil',
     });
     const logs = history(template, entries);
-    made.store.data.logs = logs;
-    made.store.data.temperatureLogs = [...logs];
-    made.store.save();
+    store.data.logs = logs;
+    store.data.temperatureLogs = [...logs];
+    store.save();
   }
-  return made;
+  return { store, clock: deps.clock, storage: deps.storage };
 }
 
 async function measure(entries: number): Promise<{ reading: number; save: number; chars: number }> {

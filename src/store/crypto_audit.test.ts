@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
-import { createHash } from 'node:crypto';
+
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock/fake';
 import { STORAGE_KEYS } from '../platform/storage/keys';
 import { CryptoAudit } from './crypto_audit';
-
-const nodeSha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+import { nodeSha256 } from './test_support/node_sha256';
 
 describe('CryptoAudit', () => {
   it('offers the digests with their defaults', async () => {
-    expect(CryptoAudit.sha256Sync()).toBe(nodeSha(''));
-    expect(await CryptoAudit.sha256Hex()).toBe(nodeSha(''));
-    expect(await CryptoAudit.sha256Hex('Cámara 🧊')).toBe(nodeSha('Cámara 🧊'));
-    expect(CryptoAudit.hashPinSync(' 1234 ')).toBe(nodeSha('PIN_AUTH::QOPHEMX_PEPR_K7::1234'));
-    expect(await CryptoAudit.hashPin('1234', '')).toBe(nodeSha('PIN_AUTH::::1234'));
+    expect(CryptoAudit.sha256Sync()).toBe(nodeSha256(''));
+    expect(await CryptoAudit.sha256Hex()).toBe(nodeSha256(''));
+    expect(await CryptoAudit.sha256Hex('Cámara 🧊')).toBe(nodeSha256('Cámara 🧊'));
+    expect(CryptoAudit.hashPinSync(' 1234 ')).toBe(nodeSha256('PIN_AUTH::QOPHEMX_PEPR_K7::1234'));
+    expect(await CryptoAudit.hashPin('1234', '')).toBe(nodeSha256('PIN_AUTH::::1234'));
   });
 
   it('hashes, verifies and chains records', async () => {

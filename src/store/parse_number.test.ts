@@ -33,6 +33,8 @@ describe('toFiniteReading', () => {
     { case: 'an infinity', value: Number.POSITIVE_INFINITY, expected: undefined },
     { case: 'minus infinity', value: Number.NEGATIVE_INFINITY, expected: undefined },
     { case: 'null', value: null, expected: undefined },
+    { case: 'nothing', value: undefined, expected: undefined },
+    { case: 'the empty text', value: '', expected: undefined },
     { case: 'a boolean', value: true, expected: undefined },
     { case: 'a record', value: { temp: 4 }, expected: undefined },
   ])('$case', ({ value, expected }) => {

@@ -1,22 +1,11 @@
 import type { CloudProductSync } from '../deps';
+import { makeSpyLog, settle, watchUnhandledRejections } from '../test_support/store_fixture';
 import { deleteProductFromCloud, pushProductToCloud } from './cloud_notify';
 
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-beforeEach(() => {
-  unhandled.length = 0;
-  process.on('unhandledRejection', onUnhandled);
-});
-afterEach(() => {
-  process.off('unhandledRejection', onUnhandled);
-});
-
-/** Lets pending rejections surface: Node reports unhandled ones before the next macrotask. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+const unhandled = watchUnhandledRejections();
 
 function makeDeps(cloud: () => CloudProductSync | undefined) {
-  return { cloud, log: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } };
+  return { cloud, log: makeSpyLog() };
 }
 
 const boom = new Error('red caída');

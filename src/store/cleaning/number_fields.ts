@@ -1,8 +1,5 @@
 import { toFiniteReading } from '../parse_number';
 
-/** A finite number as it is, or the leading decimal number of a text; nothing for anything else. */
-export const readNumber: (value: unknown) => number | undefined = toFiniteReading;
-
 /** A money amount as handed in: anything that gives no number counts 0. */
 export function readAmount(value: unknown): number {
   return toFiniteReading(value) ?? 0;

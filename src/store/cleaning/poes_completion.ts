@@ -1,13 +1,12 @@
 import type { ChainStamp } from '../crypto/chain';
+import { toFiniteReading } from '../parse_number';
+import { firstText } from '../record_text';
+import { resolveOperatorName } from '../signer_name';
 import type { PoesChemicalDetails, PoesCleaningData, PoesCleaningLogEntry } from '../types/cleaning';
-import { readNumber } from './number_fields';
-import { signerName } from './operator_name';
 
 export const FALLBACK_CHEMICAL = 'Amonio Cuaternario 5ta Gen';
 export const FALLBACK_PPM = 200;
 export const FALLBACK_CONTACT_MINUTES = 10;
-/** The voice assistant's stand-in name; it means "whoever is on duty". */
-export const VOICE_OPERATOR = 'Chef en Turno (Voz)';
 
 /** A cleaning task in either stored shape, read loosely: documents from older versions and the cloud vary. */
 type TaskRecord = Record<string, unknown> & { id?: unknown };
@@ -34,15 +33,10 @@ export function findCleaningTask(
   return older ? { task: older, shape: 'poes' } : undefined;
 }
 
-/** First value that is there and not empty or zero. */
-function firstText(...values: unknown[]): string | undefined {
-  for (const value of values) if (typeof value === 'string' && value !== '') return value;
-  return undefined;
-}
-
+/** First value that reads as a number other than zero. */
 function firstNumber(...values: unknown[]): number | undefined {
   for (const value of values) {
-    const n = readNumber(value);
+    const n = toFiniteReading(value);
     if (n !== undefined && n !== 0) return n;
   }
   return undefined;
@@ -57,12 +51,12 @@ export function resolvePoesData(found: FoundTask, details: PoesChemicalDetails =
     poesId: String(task.id),
     area,
     taskName: older ? area : String(task.task ?? ''),
-    chemicalAgent:
-      firstText(
-        details.chemicalAgent,
-        details.chemicalDisinfectant,
-        older ? task.chemicalDisinfectant : task.defaultChemical,
-      ) ?? FALLBACK_CHEMICAL,
+    chemicalAgent: firstText(
+      FALLBACK_CHEMICAL,
+      details.chemicalAgent,
+      details.chemicalDisinfectant,
+      older ? task.chemicalDisinfectant : task.defaultChemical,
+    ),
     concentrationPpm:
       firstNumber(details.concentrationPpm, older ? task.concentrationPpm : task.defaultPpm) ?? FALLBACK_PPM,
     contactTimeMinutes:
@@ -87,11 +81,7 @@ export function resolvePoesSigner(
 ): PoesSigner {
   const operatorId = currentOperator?.id;
   return {
-    operator: signerName(
-      operatorName === VOICE_OPERATOR ? undefined : operatorName,
-      currentOperator,
-      'Operador Sin Identificar',
-    ),
+    operator: resolveOperatorName(operatorName, currentOperator),
     operatorId: typeof operatorId === 'string' && operatorId !== '' ? operatorId : 'UNASSIGNED',
     branchId: typeof activeBranchId === 'string' && activeBranchId !== '' ? activeBranchId : 'MAIN',
   };

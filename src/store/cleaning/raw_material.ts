@@ -1,8 +1,9 @@
 import { CryptoAudit } from '../crypto_audit';
+import { toFiniteReading } from '../parse_number';
+import { signerName } from '../signer_name';
 import type { RawMaterialInput, RawMaterialLot } from '../types/cleaning';
 import { DEFAULT_RECEPTION_LIMIT } from './category_limits';
-import { readAmount, readNumber } from './number_fields';
-import { signerName } from './operator_name';
+import { readAmount } from './number_fields';
 
 export const DEFAULT_REJECTION_REASON = 'Rotura de cadena de frío en transporte';
 
@@ -19,8 +20,8 @@ export interface ReceptionVerdict {
 export function judgeReception(
   input: Pick<RawMaterialInput, 'temp' | 'targetTempMax' | 'accepted'>,
 ): ReceptionVerdict {
-  const temp = readNumber(input.temp) ?? null;
-  const limit = readNumber(input.targetTempMax) ?? DEFAULT_RECEPTION_LIMIT;
+  const temp = toFiniteReading(input.temp) ?? null;
+  const limit = toFiniteReading(input.targetTempMax) ?? DEFAULT_RECEPTION_LIMIT;
   const accepted = input.accepted !== false && temp !== null && temp <= limit;
   return { temp, limit, accepted };
 }

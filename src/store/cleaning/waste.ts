@@ -1,7 +1,7 @@
 import { CryptoAudit } from '../crypto_audit';
+import { signerName } from '../signer_name';
 import type { WasteLogEntry, WasteLogInput, WasteMetrics } from '../types/cleaning';
 import { readAmount, storedAmount } from './number_fields';
-import { signerName } from './operator_name';
 
 const DAY_MS = 86_400_000;
 /** Lots with this many days left or fewer count as stock at risk. */

@@ -1,8 +1,8 @@
 import { CryptoAudit } from '../crypto_audit';
+import { formatTodayTime } from '../display_time';
+import { toFiniteReading } from '../parse_number';
+import { signerName } from '../signer_name';
 import type { WaterQualityLogEntry, WaterQualityTestInput } from '../types/cleaning';
-import { formatTodayTime } from './display_time';
-import { readNumber } from './number_fields';
-import { signerName } from './operator_name';
 
 /** Drinking-water bands (Res. 2115/2007), both ends included. */
 export const CHLORINE_RANGE_PPM = { min: 0.3, max: 2.0 } as const;
@@ -34,8 +34,8 @@ export async function buildWaterQualityTest(
   input: WaterQualityTestInput,
   ctx: WaterTestContext,
 ): Promise<WaterQualityLogEntry> {
-  const chlorinePpm = readNumber(input.chlorinePpm) ?? null;
-  const phLevel = readNumber(input.phLevel) ?? null;
+  const chlorinePpm = toFiniteReading(input.chlorinePpm) ?? null;
+  const phLevel = toFiniteReading(input.phLevel) ?? null;
   const isOptimal = isWaterOptimal(chlorinePpm, phLevel);
   const notes = typeof input.notes === 'string' ? input.notes : '';
   const entry: Omit<WaterQualityLogEntry, 'hash'> = {

@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { MemoryStorage } from '../../platform/storage/fake';
+import { nodeSha256 } from '../test_support/node_sha256';
 import {
   ALTERED_CONTENT_REASON,
   BROKEN_LINK_REASON,
@@ -13,7 +13,6 @@ import {
 import { type ClockCheck, ClockCheckRun } from './clock_check';
 import { generateHash } from './record_hash';
 
-const nodeSha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 const ZEROS = '0'.repeat(64);
 
 type Entry = Record<string, unknown>;
@@ -124,7 +123,7 @@ describe('sealChainedEntry', () => {
     const payload =
       '{"branchId":"MAIN","data":{"temp":3.5},"id":"LOG-1","isExtemporaneous":true,"location":"SIN_GPS",' +
       `"operator":"","operatorId":"","prevHash":"${GENESIS_HASH}","timestamp":"2026-03-01T15:04:05.000Z","type":"TEMPERATURE"}`;
-    expect(entry.hash).toBe(nodeSha(payload));
+    expect(entry.hash).toBe(nodeSha256(payload));
   });
 
   it('links every entry to the one after it, so the chain verifies after each append', async () => {

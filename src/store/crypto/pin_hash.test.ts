@@ -1,9 +1,7 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { nodeSha256 } from '../test_support/node_sha256';
 import { DEFAULT_PIN_SALT } from './integrity_settings';
 import { hashPin, hashPinSync } from './pin_hash';
-
-const nodeSha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 describe('hashPinSync', () => {
   it('keeps the salt the stored PIN hashes were made with', () => {
@@ -35,8 +33,8 @@ describe('hashPinSync', () => {
     { case: 'a number', pin: 1234, salt: undefined, text: 'PIN_AUTH::QOPHEMX_PEPR_K7::1234' },
     { case: 'no PIN', pin: undefined, salt: undefined, text: 'PIN_AUTH::QOPHEMX_PEPR_K7::' },
   ])('$case', async ({ pin, salt, text }) => {
-    expect(hashPinSync(pin, salt)).toBe(nodeSha(text));
-    expect(await hashPin(pin, salt)).toBe(nodeSha(text));
+    expect(hashPinSync(pin, salt)).toBe(nodeSha256(text));
+    expect(await hashPin(pin, salt)).toBe(nodeSha256(text));
   });
 
   it('gives different hashes for the default and an explicitly empty salt', () => {

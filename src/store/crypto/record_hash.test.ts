@@ -1,10 +1,8 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { nodeSha256 } from '../test_support/node_sha256';
 import { canonicalize } from './canonical_json';
 import { buildHashPayload, generateHash, verifyRecord } from './record_hash';
 import type { DigestService } from './sha256';
-
-const nodeSha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 const ZEROS = '0'.repeat(64);
 const EMPTY_PAYLOAD =
@@ -95,7 +93,7 @@ describe('generateHash', () => {
     { case: 'an empty record', record: () => ({}), payload: EMPTY_PAYLOAD },
     { case: 'a full record', record: () => makeRecord({ hash: 'old', photo: 'x' }), payload: FULL_PAYLOAD },
   ])('is the SHA-256 of the payload text for $case', async ({ record, payload }) => {
-    expect(await generateHash(record())).toBe(nodeSha(payload));
+    expect(await generateHash(record())).toBe(nodeSha256(payload));
   });
 
   it.each([
@@ -129,7 +127,7 @@ describe('generateHash', () => {
   ])('$case', async ({ a, b }) => {
     const [hashA, hashB] = [await generateHash(a), await generateHash(b)];
     expect(hashA).toBe(hashB);
-    expect(hashA).toBe(nodeSha(canonicalize(buildHashPayload(b))));
+    expect(hashA).toBe(nodeSha256(canonicalize(buildHashPayload(b))));
   });
 
   it.each([
@@ -154,14 +152,14 @@ describe('verifyRecord', () => {
     { case: 'empty hash', input: () => makeRecord({ hash: '' }), expected: false },
     {
       case: 'hash of another record',
-      input: () => makeRecord({ hash: nodeSha(EMPTY_PAYLOAD) }),
+      input: () => makeRecord({ hash: nodeSha256(EMPTY_PAYLOAD) }),
       expected: false,
     },
     {
       case: 'upper-case copy of the right hash',
       input: () => {
         const r = makeRecord();
-        r.hash = nodeSha(canonicalize(buildHashPayload(r))).toUpperCase();
+        r.hash = nodeSha256(canonicalize(buildHashPayload(r))).toUpperCase();
         return r;
       },
       expected: false,
@@ -170,7 +168,7 @@ describe('verifyRecord', () => {
       case: 'its own hash',
       input: () => {
         const r = makeRecord();
-        r.hash = nodeSha(canonicalize(buildHashPayload(r)));
+        r.hash = nodeSha256(canonicalize(buildHashPayload(r)));
         return r;
       },
       expected: true,

@@ -1,8 +1,7 @@
-import { createHash, webcrypto } from 'node:crypto';
+import { webcrypto } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nodeSha256 } from '../test_support/node_sha256';
 import { type DigestService, platformDigest, sha256Hex, sha256Sync } from './sha256';
-
-const nodeSha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 const TEXTS = [
   { case: 'empty', text: '' },
@@ -18,7 +17,7 @@ const nodeSubtle = webcrypto.subtle as unknown as DigestService;
 
 describe('sha256Sync and sha256Hex', () => {
   it.each(TEXTS)('$case: both match node:crypto', async ({ text }) => {
-    const expected = nodeSha(text);
+    const expected = nodeSha256(text);
     expect(sha256Sync(text)).toBe(expected);
     expect(await sha256Hex(text, nodeSubtle)).toBe(expected);
     expect(await sha256Hex(text, undefined)).toBe(expected);
@@ -30,8 +29,8 @@ describe('sha256Sync and sha256Hex', () => {
     { case: 'a number', input: 42, text: '42' },
     { case: 'a decimal number', input: 2.5, text: '2.5' },
   ])('hashes $case as its text', async ({ input, text }) => {
-    expect(sha256Sync(input)).toBe(nodeSha(text));
-    expect(await sha256Hex(input, nodeSubtle)).toBe(nodeSha(text));
+    expect(sha256Sync(input)).toBe(nodeSha256(text));
+    expect(await sha256Hex(input, nodeSubtle)).toBe(nodeSha256(text));
   });
 
   it('sha256Sync with no argument is the hash of the empty text', () => {
@@ -46,7 +45,7 @@ describe('sha256Sync and sha256Hex', () => {
         return nodeSubtle.digest('SHA-256', data);
       },
     };
-    expect(await sha256Hex('añ', service)).toBe(nodeSha('añ'));
+    expect(await sha256Hex('añ', service)).toBe(nodeSha256('añ'));
     expect(calls).toEqual([3]);
   });
 
@@ -68,7 +67,7 @@ describe('platformDigest', () => {
   ])('is absent with $case, and sha256Hex falls back to the built-in routine', async ({ crypto }) => {
     vi.stubGlobal('crypto', crypto);
     expect(platformDigest()).toBeUndefined();
-    expect(await sha256Hex('Ají 🌶️')).toBe(nodeSha('Ají 🌶️'));
+    expect(await sha256Hex('Ají 🌶️')).toBe(nodeSha256('Ají 🌶️'));
   });
 
   it('is the page crypto service when present', () => {

@@ -1,6 +1,7 @@
 import { CryptoAudit } from '../crypto_audit';
+import { firstText } from '../record_text';
 import type { ComplianceSummary, DailySignature, DailySignatureInput } from '../types/daily';
-import { firstName, toIsoUtc, toUtcDate } from './record_fields';
+import { toIsoUtc, toUtcDate } from '../utc_dates';
 
 export interface DailySignatureContext {
   /** The one instant of the signature: seal, id, date and timestamp all come from it. */
@@ -34,9 +35,9 @@ export function buildDailySignature(input: DailySignatureInput, ctx: DailySignat
     id: `SIG-${ms}`,
     date,
     timestamp: toIsoUtc(ms),
-    operatorName: firstName('Chef de Turno', input.operatorName, ctx.currentOperatorName),
-    operatorRole: firstName('Jefe de Cocina / Responsable BPM', input.operatorRole),
-    operatorIdNumber: firstName('C.C. Registrada', input.operatorIdNumber),
+    operatorName: firstText('Chef de Turno', input.operatorName, ctx.currentOperatorName),
+    operatorRole: firstText('Jefe de Cocina / Responsable BPM', input.operatorRole),
+    operatorIdNumber: firstText('C.C. Registrada', input.operatorIdNumber),
     signatureDataUrl: input.signatureDataUrl ?? '',
     complianceSummary: { percentage: summary.percentage, concept: summary.concept },
     hashSha256: sealDailySignature(dailySignatureSealText(date, input, ms)),

@@ -1,8 +1,10 @@
 import { CryptoAudit } from '../crypto_audit';
-import { parseLeadingDecimal } from '../parse_number';
+import { toFiniteReading } from '../parse_number';
+import { firstText } from '../record_text';
 import { refuse } from '../refuse';
 import type { OilQualityInput, OilQualityLogEntry, OilStatus } from '../types/daily';
-import { firstName, textOr, toIsoUtc, toUtcDate } from './record_fields';
+import { toIsoUtc, toUtcDate } from '../utc_dates';
+import { textOr } from './record_fields';
 import { OIL_SEAL_LABEL } from './seal_labels';
 
 /** Total polar material above this percent means the oil must be changed (the limit itself is fine). */
@@ -18,16 +20,10 @@ export interface OilCheckContext {
   currentOperatorName?: unknown;
 }
 
-function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') return parseLeadingDecimal(value);
-  return undefined;
-}
-
 /** The TPM reading; a value that gives no number is refused, so a mistyped reading is never judged. */
 export function readTpm(value: unknown): number {
   if (value === undefined || value === null) return OIL_TPM_DEFAULT;
-  const tpm = toNumber(value);
+  const tpm = toFiniteReading(value);
   if (tpm === undefined) {
     throw refuse(
       'TPM_INVALID',
@@ -69,7 +65,7 @@ export function buildOilQualityLog(input: OilQualityInput, ctx: OilCheckContext)
   const timestamp = toIsoUtc(ms);
   const fryerName = textOr(input.fryerName, 'Freidora Principal #1');
   const actionTaken = textOr(input.actionTaken, 'Filtrado diario en frío');
-  const operator = firstName('Operario Cocina', input.operator, ctx.currentOperatorName);
+  const operator = firstText('Operario Cocina', input.operator, ctx.currentOperatorName);
   const gestor =
     input.avuGestor === undefined || input.avuGestor === null
       ? DEFAULT_AVU_GESTOR
@@ -88,7 +84,7 @@ export function buildOilQualityLog(input: OilQualityInput, ctx: OilCheckContext)
     tpmPercent: tpm,
     visualState: textOr(input.visualState, 'Ámbar claro · Sin humo ni espuma'),
     actionTaken,
-    avuDeliveredLiters: toNumber(input.avuDeliveredLiters) ?? 0,
+    avuDeliveredLiters: toFiniteReading(input.avuDeliveredLiters) ?? 0,
     avuGestor: gestor,
     greaseTrapDate: input.greaseTrapDate ? String(input.greaseTrapDate) : toUtcDate(ms),
     operator,

@@ -1,6 +1,8 @@
 import { CryptoAudit } from '../crypto_audit';
+import { firstText } from '../record_text';
 import type { ShiftHandoverInput, ShiftHandoverNote } from '../types/daily';
-import { firstName, textOr, toIsoUtc } from './record_fields';
+import { toIsoUtc } from '../utc_dates';
+import { textOr } from './record_fields';
 import { HANDOVER_SEAL_LABEL } from './seal_labels';
 
 export const MAX_HANDOVER_NOTES = 25;
@@ -23,7 +25,7 @@ export function buildShiftHandoverNote(
   if (note === '') return undefined;
   const ms = Math.floor(ctx.nowMs);
   const timestamp = toIsoUtc(ms);
-  const author = firstName('Jefe de Turno', input.author, ctx.currentOperatorName);
+  const author = firstText('Jefe de Turno', input.author, ctx.currentOperatorName);
   return {
     id: `ho_${ms}`,
     fromShift: textOr(input.fromShift, 'Turno Saliente'),

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
 import type { ZantrelStore } from '../store';
+import { makeEvidence, makeReading, PHOTO } from '../test_support/record_makers';
+import { type Device, logged, makeDevice, startStore, storedDocument } from '../test_support/store_fixture';
 import type { StoreData } from '../types/document';
-import {
-  type Device,
-  logged,
-  makeDevice,
-  makeEvidence,
-  makeReading,
-  PHOTO,
-  startStore,
-  stored,
-} from './store_fixture';
 
 /** A kitchen's year: `count` readings with inline photos the vault could not take, plus evidence. */
 function fillLogbook(store: ZantrelStore, count: number, photo: string): void {
@@ -71,7 +63,7 @@ describe('save on a full storage', () => {
       store.save();
       expect(device.log.warn).toHaveBeenCalledTimes(expectedWarnings);
       expect(device.log.error).not.toHaveBeenCalled();
-      const copy = stored(device.storage);
+      const copy = storedDocument(device.storage);
       expect(copy.evidencePhotos[0].photoDataUrl).toBeNull();
       expect(copy.temperatureLogs[0].photo).toBe(
         readingPhotosKept ? store.data.temperatureLogs[0].photo : null,
@@ -124,7 +116,7 @@ describe('save on a full storage', () => {
     restarted.save();
     await device.backup.whenIdle();
     expect(device.backup.copy).toBeUndefined();
-    expect(stored(device.storage).wasteLogs).toHaveLength(41);
+    expect(storedDocument(device.storage).wasteLogs).toHaveLength(41);
 
     device.log.info.mockClear();
     const third = await startStore(device);

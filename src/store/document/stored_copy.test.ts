@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { makeEvidence, makeReading, PHOTO } from '../test_support/record_makers';
+import { makeDevice, startStore, storedDocument } from '../test_support/store_fixture';
 import type { StoreData } from '../types/document';
-import { makeDevice, makeEvidence, makeReading, PHOTO, startStore, stored } from './store_fixture';
 import { toStoredCopy } from './stored_copy';
 
 describe('toStoredCopy', () => {
@@ -67,7 +68,7 @@ describe('save of photos', () => {
     store.data.temperatureLogs.unshift(reading);
     store.data.evidencePhotos.unshift(makeEvidence('EV-1', { cloudPhotoUrl: 'https://cdn.example/ev.jpg' }));
     store.save();
-    const copy = stored(device.storage);
+    const copy = storedDocument(device.storage);
     expect(copy.logs[0]).toMatchObject({
       id: 'LOG-TEMP-1',
       photo: null,

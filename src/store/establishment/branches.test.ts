@@ -1,6 +1,8 @@
+import { makeKitchenDocument } from '../test_support/kitchen_documents';
+import { makeBranch } from '../test_support/record_makers';
+import { makeKitchenStore } from '../test_support/store_fixture';
 import type { StoreData } from '../types/document';
 import { DEFAULT_BRANCH_ID } from './branches';
-import { makeBranch, makeDocument, makeStore } from './store_fixture';
 
 const centro = (flags = {}) => makeBranch({ id: 'sede_centro', name: 'Sede Centro', ...flags });
 const norte = (flags = {}) => makeBranch({ id: 'sede_norte', name: 'Sede Norte', ...flags });
@@ -33,7 +35,7 @@ describe('getCurrentBranch', () => {
       expected: 'sede_norte',
     },
   ])('answers $case', ({ doc, expected }) => {
-    const { store } = makeStore(makeDocument(doc as Partial<StoreData>));
+    const { store } = makeKitchenStore(makeKitchenDocument(doc as Partial<StoreData>));
     expect(store.getCurrentBranch().id).toBe(expected);
   });
 
@@ -79,8 +81,8 @@ describe('getCurrentBranch', () => {
       expected: { id: DEFAULT_BRANCH_ID, name: 'Sede Principal', city: 'Colombia', current: true },
     },
   ])('makes up a branch from the establishment, $case', ({ doc, establishment, expected }) => {
-    const data = makeDocument({ ...doc, establishment } as Partial<StoreData>);
-    const { store, saves } = makeStore(data);
+    const data = makeKitchenDocument({ ...doc, establishment } as Partial<StoreData>);
+    const { store, saves } = makeKitchenStore(data);
     expect(store.getCurrentBranch()).toMatchObject(expected);
     expect(store.data.branches ?? []).toHaveLength(0);
     expect(saves()).toBe(0);
@@ -89,7 +91,7 @@ describe('getCurrentBranch', () => {
 
 describe('switchBranch', () => {
   it('sets the active id and both flags together, and getCurrentBranch follows', () => {
-    const { store, saves, stored } = makeStore();
+    const { store, saves, stored } = makeKitchenStore();
 
     expect(store.switchBranch('sede_norte')).toBe(true);
 
@@ -104,7 +106,7 @@ describe('switchBranch', () => {
   });
 
   it('switches again to the branch already active', () => {
-    const { store, saves } = makeStore();
+    const { store, saves } = makeKitchenStore();
     expect(store.switchBranch('sede_centro')).toBe(true);
     expect(store.data.branches?.filter((b) => b.current && b.isCurrent).map((b) => b.id)).toEqual([
       'sede_centro',
@@ -117,7 +119,7 @@ describe('switchBranch', () => {
     { case: 'an empty id', doc: {}, id: '' },
     { case: 'a document without a branch list', doc: { branches: undefined }, id: 'sede_centro' },
   ])('answers false and changes nothing for $case', ({ doc, id }) => {
-    const { store, saves } = makeStore(makeDocument(doc));
+    const { store, saves } = makeKitchenStore(makeKitchenDocument(doc));
     const before = structuredClone(store.data);
     expect(store.switchBranch(id)).toBe(false);
     expect(store.data).toEqual(before);

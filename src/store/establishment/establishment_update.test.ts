@@ -1,9 +1,10 @@
+import { makeKitchenDocument } from '../test_support/kitchen_documents';
+import { makeKitchenStore } from '../test_support/store_fixture';
 import type { StoreData } from '../types/document';
-import { makeDocument, makeStore } from './store_fixture';
 
 describe('updateEstablishment', () => {
   it('copies every member, mirrors name, city and phone to the first branch and the alert phone to settings', () => {
-    const { store, saves, stored } = makeStore();
+    const { store, saves, stored } = makeKitchenStore();
     const second = structuredClone(store.data.branches?.[1]);
 
     const establishment = store.updateEstablishment({
@@ -56,13 +57,13 @@ describe('updateEstablishment', () => {
       settings: { managerPhone: '+57 300 111 2233', alertWebhookUrl: '' },
     },
   ])('updates the settings with $case', ({ update, settings }) => {
-    const { store } = makeStore();
+    const { store } = makeKitchenStore();
     store.updateEstablishment(update);
     expect(store.data.settings).toEqual(settings);
   });
 
   it('clears a member given empty and leaves the branch name when the new name is empty', () => {
-    const { store } = makeStore();
+    const { store } = makeKitchenStore();
     const establishment = store.updateEstablishment({ name: '', legalName: '' });
     expect(establishment.name).toBe('');
     expect(establishment.legalName).toBe('');
@@ -70,8 +71,8 @@ describe('updateEstablishment', () => {
   });
 
   it('creates the establishment when the document has none, with no branches or settings to mirror', () => {
-    const { store } = makeStore(
-      makeDocument({
+    const { store } = makeKitchenStore(
+      makeKitchenDocument({
         establishment: undefined,
         branches: undefined,
         settings: undefined,

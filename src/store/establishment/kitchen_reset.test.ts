@@ -1,11 +1,14 @@
 import { STORAGE_KEYS } from '../../platform/storage/keys';
+import { makeKitchenDocument } from '../test_support/kitchen_documents';
+import { expectedPinHash } from '../test_support/node_sha256';
+import { makeMember } from '../test_support/record_makers';
+import { makeKitchenStore } from '../test_support/store_fixture';
 import { RESET_RECORD_LISTS } from './kitchen_reset';
-import { expectedPinHash, makeDocument, makeMember, makeStore } from './store_fixture';
 
 function makeUsedKitchen() {
-  const doc = makeDocument();
+  const doc = makeKitchenDocument();
   doc.operator = makeMember();
-  return makeStore(doc);
+  return makeKitchenStore(doc);
 }
 
 describe('resetToBlankKitchen', () => {
@@ -169,7 +172,7 @@ describe('resetToBlankKitchen', () => {
   });
 
   it('creates no establishment when the document has none', () => {
-    const { store } = makeStore(makeDocument({ establishment: undefined }));
+    const { store } = makeKitchenStore(makeKitchenDocument({ establishment: undefined }));
     expect(store.resetToBlankKitchen().establishment).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { hashPinSync } from '../crypto/pin_hash';
-import type { StoreData, WaterAndPestRecord } from '../types/document';
+import { blankWaterAndPest, UNCONFIGURED_ESTABLISHMENT } from '../seeds/blank_seed';
+import type { StoreData } from '../types/document';
 import type { BlankKitchenProfile, Establishment, StaffMember } from '../types/establishment';
 import { cleanText, textOr } from './text_fields';
 
@@ -25,21 +26,6 @@ export const RESET_RECORD_LISTS = [
 
 export type ResetRecordList = (typeof RESET_RECORD_LISTS)[number];
 
-/** The blank water and pest record the reset leaves. */
-export function blankWaterAndPest(): WaterAndPestRecord {
-  return {
-    chlorinePpm: null,
-    phLevel: null,
-    lastChlorineTest: 'Sin lectura hoy',
-    tankLastWashDate: null,
-    tankNextWashDate: null,
-    pestControlDate: null,
-    pestControlExpiry: null,
-    pestStatus: 'pendiente',
-    certifiedProviders: [],
-  };
-}
-
 /** The one owner left by the reset, with the profile's PIN hashed under the default salt. */
 export function buildKitchenOwner(profile: BlankKitchenProfile = {}): StaffMember {
   const initialPin = cleanText(profile.initialPin);
@@ -64,10 +50,10 @@ export function blankEstablishment(
 ): Establishment {
   return {
     ...establishment,
-    name: textOr(profile.businessName, 'Establecimiento en Configuración'),
-    branchName: textOr(profile.sedeName, 'Sede Principal'),
+    name: textOr(profile.businessName, UNCONFIGURED_ESTABLISHMENT.name),
+    branchName: textOr(profile.sedeName, UNCONFIGURED_ESTABLISHMENT.branchName),
     nit: cleanText(profile.nit),
-    city: textOr(profile.city, 'Colombia'),
+    city: textOr(profile.city, UNCONFIGURED_ESTABLISHMENT.city),
     address: cleanText(profile.address),
     sedeId: cleanText(profile.sedeId),
     pairingCode: cleanText(profile.pairingCode),
@@ -119,7 +105,7 @@ export function buildBlankKitchen(data: StoreData, profile: BlankKitchenProfile 
     todaySignature: null,
     todayClosed: false,
     staff: [owner],
-    waterAndPest: blankWaterAndPest(),
+    waterAndPest: blankWaterAndPest('Sin lectura hoy'),
   };
   for (const key of RESET_RECORD_LISTS) changes[key] = [];
   if (data.establishment && typeof data.establishment === 'object') {

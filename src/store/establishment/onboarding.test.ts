@@ -1,10 +1,11 @@
 import { STORAGE_KEYS } from '../../platform/storage/keys';
 import { SECTOR_EQUIPMENT_PRESETS } from '../sector_equipment_presets';
+import { NOW_ISO, NOW_MS } from '../test_support/fake_deps';
+import { makeKitchenDocument } from '../test_support/kitchen_documents';
+import { expectedPinHash } from '../test_support/node_sha256';
+import { makeMember } from '../test_support/record_makers';
+import { makeKitchenStore } from '../test_support/store_fixture';
 import type { OnboardingInput } from '../types/establishment';
-import { expectedPinHash, makeDocument, makeMember, makeStore } from './store_fixture';
-
-const NOW = '2026-03-01T15:04:05.000Z';
-const NOW_MS = Date.parse(NOW);
 
 function makeInput(overrides: Partial<OnboardingInput> = {}): OnboardingInput {
   return {
@@ -25,7 +26,9 @@ function makeInput(overrides: Partial<OnboardingInput> = {}): OnboardingInput {
 
 describe('completeOnboarding', () => {
   it('replaces establishment, branches, staff, equipment and settings and marks set-up done', () => {
-    const { store, storage, saves, stored } = makeStore(makeDocument({ onboardingCompleted: false }));
+    const { store, storage, saves, stored } = makeKitchenStore(
+      makeKitchenDocument({ onboardingCompleted: false }),
+    );
     const lists = { logs: store.data.logs, cleaningTasks: store.data.cleaningTasks, poes: store.data.poes };
 
     const doc = store.completeOnboarding(makeInput());
@@ -35,7 +38,7 @@ describe('completeOnboarding', () => {
       onboardingCompleted: true,
       isDemoSeed: false,
       termsAccepted: true,
-      termsAcceptedAt: NOW,
+      termsAcceptedAt: NOW_ISO,
       legalConsentVersion: '2026.1',
       activeBranchId: 'branch_principal',
       settings: { managerPhone: '+57 315 222 3344', alertWebhookUrl: 'https://hooks.example.co/fogon' },
@@ -102,20 +105,20 @@ describe('completeOnboarding', () => {
   ])(
     'creates the preset equipment of $case, each with its preset reading as first reading',
     ({ sector, rows }) => {
-      const { store } = makeStore();
+      const { store } = makeKitchenStore();
       const doc = store.completeOnboarding(makeInput({ businessType: sector }));
 
       const presets = SECTOR_EQUIPMENT_PRESETS[rows];
       expect(doc.establishment.businessType).toBe(sector);
       expect(doc.equipment).toEqual(
-        presets.map((preset) => ({ ...preset, lastChecked: NOW, history24h: [preset.currentTemp] })),
+        presets.map((preset) => ({ ...preset, lastChecked: NOW_ISO, history24h: [preset.currentTemp] })),
       );
       expect(doc.logs).toHaveLength(1);
     },
   );
 
   it('cleans an empty input with its defaults and placeholders', () => {
-    const { store } = makeStore();
+    const { store } = makeKitchenStore();
     const doc = store.completeOnboarding({});
 
     expect(doc.establishment).toMatchObject({
@@ -139,14 +142,14 @@ describe('completeOnboarding', () => {
     { case: 'NIT without hyphen', nit: '12345678', idNumber: '12345678' },
     { case: 'NIT with nothing before the hyphen', nit: '-7', idNumber: '1.000.000.000' },
   ])('gives the administrator the id number from a $case', ({ nit, idNumber }) => {
-    const { store } = makeStore();
+    const { store } = makeKitchenStore();
     expect(store.completeOnboarding(makeInput({ nit })).staff[0].idNumber).toBe(idNumber);
   });
 
   it('drops earlier staff, the hub identity and the representative, and keeps terms as given', () => {
-    const doc = makeDocument({ staff: [makeMember(), makeMember({ id: 'st_2' })] });
+    const doc = makeKitchenDocument({ staff: [makeMember(), makeMember({ id: 'st_2' })] });
     doc.establishment.representative = 'Pedro Gil';
-    const { store } = makeStore(doc);
+    const { store } = makeKitchenStore(doc);
 
     const after = store.completeOnboarding(makeInput({ termsAccepted: false }));
 
@@ -158,7 +161,7 @@ describe('completeOnboarding', () => {
   });
 
   it('completes and logs a warning when the device refuses the set-up flag', () => {
-    const { store, storage, log, saves } = makeStore();
+    const { store, storage, log, saves } = makeKitchenStore();
     storage.failNextWrite('QUOTA');
 
     const doc = store.completeOnboarding(makeInput());
@@ -170,7 +173,7 @@ describe('completeOnboarding', () => {
   });
 
   it('lets the new administrator sign in with the chosen PIN', () => {
-    const { store } = makeStore();
+    const { store } = makeKitchenStore();
     store.completeOnboarding(makeInput());
     store.currentOperator = null;
     expect(store.setOperatorByPin('2580')?.id).toBe('st_admin_1');

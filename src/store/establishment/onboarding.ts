@@ -1,14 +1,14 @@
 import { hashPinSync } from '../crypto/pin_hash';
 import { presetsForSector } from '../sector_equipment_presets';
+import { SANITARY_ACTIVITY } from '../seeds/blank_seed';
 import type { Branch, Equipment, Establishment, OnboardingInput, StaffMember } from '../types/establishment';
+import { toIsoUtc, toUtcDate } from '../utc_dates';
 import { ONBOARDING_PLACEHOLDERS, type OnboardingPlaceholders } from './onboarding_settings';
 import { cleanText, textOr } from './text_fields';
-import { toIsoUtc, utcDateAfterDays } from './utc_dates';
 
 export const MAIN_BRANCH_ID = 'branch_principal';
 export const ONBOARDING_ADMIN_ID = 'st_admin_1';
 export const LEGAL_CONSENT_VERSION = '2026.1';
-export const SANITARY_ACTIVITY = 'Preparación y Expendio de Alimentos para Consumo Humano';
 
 /** The document members that set-up replaces; record lists and the cleaning programme are not among them. */
 export interface OnboardingChanges {
@@ -51,7 +51,7 @@ export function buildOnboarding(
       ? 'restaurante'
       : input.businessType;
   const nowIso = toIsoUtc(nowMs);
-  const today = utcDateAfterDays(nowMs);
+  const today = toUtcDate(nowMs);
 
   const establishment: Establishment = {
     id: `est_${nowMs}`,
@@ -65,9 +65,9 @@ export function buildOnboarding(
     phone,
     sanitaryActivity: SANITARY_ACTIVITY,
     lastAuditDate: today,
-    nextPestControl: utcDateAfterDays(nowMs, 30),
+    nextPestControl: toUtcDate(nowMs, 30),
     tankLastWashDate: today,
-    tankNextWashDate: utcDateAfterDays(nowMs, 180),
+    tankNextWashDate: toUtcDate(nowMs, 180),
     verificationIcePointDate: today,
   };
   const branch: Branch = {
@@ -82,7 +82,7 @@ export function buildOnboarding(
     isCurrent: true,
     current: true,
   };
-  const certExpiry = utcDateAfterDays(nowMs, 365);
+  const certExpiry = toUtcDate(nowMs, 365);
   const administrator: StaffMember = {
     id: ONBOARDING_ADMIN_ID,
     name: managerName,

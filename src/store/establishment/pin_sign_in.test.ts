@@ -1,12 +1,15 @@
+import { makeKitchenDocument } from '../test_support/kitchen_documents';
+import { expectedPinHash } from '../test_support/node_sha256';
+import { makeMember } from '../test_support/record_makers';
+import { makeKitchenStore } from '../test_support/store_fixture';
 import type { StaffMember } from '../types/establishment';
-import { expectedPinHash, makeDocument, makeMember, makeStore } from './store_fixture';
 
 const ESTABLISHMENT_ID = 'est_1767000000000';
 const BRANCH_ID = 'sede_centro';
 
 /** A kitchen whose three members hash the same kind of PIN under the three different salts. */
 function kitchenWith(staff: StaffMember[], overrides = {}) {
-  return makeStore(makeDocument({ staff, ...overrides }));
+  return makeKitchenStore(makeKitchenDocument({ staff, ...overrides }));
 }
 
 describe('setOperatorByPin', () => {

@@ -3,11 +3,6 @@
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
-/** The UTC calendar date of the instant, YYYY-MM-DD. */
-export function todayOf(nowMs: number): string {
-  return new Date(nowMs).toISOString().slice(0, 10);
-}
-
 /** True when the stored date text begins with today's date. */
 export function belongsToDay(text: unknown, today: string): boolean {
   return typeof text === 'string' && text.startsWith(today);

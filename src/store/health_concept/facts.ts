@@ -1,5 +1,7 @@
-import { belongsToDay, dateTextOf, isPast, todayOf } from './date_rules';
-import { finiteReading, isSet } from './number_reading';
+import { toFiniteReading } from '../parse_number';
+import { toUtcDate } from '../utc_dates';
+import { belongsToDay, dateTextOf, isPast } from './date_rules';
+import { isSet } from './number_reading';
 
 /** What the evaluation needs besides the logbook itself. */
 export interface EvaluationContext {
@@ -93,7 +95,7 @@ function staffFacts(staff: Loose[], nowMs: number) {
     }
     if (!isSet(member.medicalExamExpiry) && !isSet(member.medicalCertExpiresAt)) staffWithoutCertificate++;
     // Hours that do not read as a number are no proof of training.
-    const hours = finiteReading(member.annualTrainingHours ?? member.bpmHours ?? 0) ?? 0;
+    const hours = toFiniteReading(member.annualTrainingHours ?? member.bpmHours ?? 0) ?? 0;
     if (hours < 10) untrainedStaff++;
   }
   return { staffCount: staff.length, expiredStaffNames, staffWithoutCertificate, untrainedStaff };
@@ -113,8 +115,8 @@ function lotFacts(lots: Loose[], nowMs: number) {
 }
 
 function waterFacts(waterAndPest: Loose, nowMs: number) {
-  const chlorine = finiteReading(waterAndPest.chlorinePpm);
-  const ph = finiteReading(waterAndPest.phLevel);
+  const chlorine = toFiniteReading(waterAndPest.chlorinePpm);
+  const ph = toFiniteReading(waterAndPest.phLevel);
   const badWater =
     chlorine !== undefined &&
     (chlorine < 0.3 || chlorine > 2.0 || (ph !== undefined && (ph < 6.5 || ph > 9.0)));
@@ -152,7 +154,7 @@ const FINE_EQUIPMENT = new Set<unknown>(['optimo', 'OPTIMAL']);
 export function gatherFacts(doc: unknown, context: EvaluationContext): EvaluationFacts {
   const data = asRecord(doc) ?? {};
   const { nowMs } = context;
-  const today = todayOf(nowMs);
+  const today = toUtcDate(nowMs);
   const checklist = asRecord(data.selfAuditChecklist) ?? {};
   const deviated = listOf(data.equipment).filter((e) => isSet(e.status) && !FINE_EQUIPMENT.has(e.status));
   const correctiveActions = Array.isArray(data.correctiveActions) ? data.correctiveActions.length : 0;

@@ -1,6 +1,7 @@
+import { toFiniteReading } from '../parse_number';
 import type { ActaItem, ActaRating } from '../types/compliance';
 import { asRecord, type EvaluationFacts } from './facts';
-import { finiteReading, formatNumber, isSet } from './number_reading';
+import { formatNumber, isSet } from './number_reading';
 
 /** The rating an item rule gives, its finding, and the critical violation an "I" adds. */
 export interface Verdict {
@@ -165,7 +166,7 @@ const DATA_RULES: Readonly<Record<string, DataRule>> = {
   },
   '5.3': (f) => {
     const oil = f.newestOil;
-    if (oil && (oil.status === 'excedido' || (finiteReading(oil.tpmPercent) ?? 0) > 25)) {
+    if (oil && (oil.status === 'excedido' || (toFiniteReading(oil.tpmPercent) ?? 0) > 25)) {
       const fryer = typeof oil.fryerName === 'string' && oil.fryerName !== '' ? oil.fryerName : 'freidora';
       return {
         rating: 'I',

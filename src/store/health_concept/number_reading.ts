@@ -1,13 +1,6 @@
-import { toFiniteReading } from '../parse_number';
-
 /** True for a member that is neither missing, null nor the empty text. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
-}
-
-/** A set value that reads as a finite number (a text by its leading decimal), else undefined. */
-export function finiteReading(value: unknown): number | undefined {
-  return isSet(value) ? toFiniteReading(value) : undefined;
 }
 
 /** Shortest decimal form, as composed texts show numbers ("0.2", "3", "9.5"). */

@@ -1,20 +1,38 @@
-import { createHash } from 'node:crypto';
-import {
-  ANA,
-  makeStore,
-  NOW_ISO,
-  NOW_MS,
-  sealTemperature,
-  TODAY_TIME,
-  ZEROS,
-} from '../cleaning/store_fixture';
+import { sealChainedEntry } from '../crypto/chain';
 import { CryptoAudit } from '../crypto_audit';
+import type { ZantrelStore } from '../store';
+import { NOW_ISO, NOW_MS } from '../test_support/fake_deps';
+import { nodeSha256 } from '../test_support/node_sha256';
+import { ZEROS } from '../test_support/record_makers';
+import { ANA, makeCleaningStore } from '../test_support/store_fixture';
 
-const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+const TODAY_TIME = /^Hoy, \d{2}:\d{2}\s[ap]\.\sm\.$/;
+
+/** A TEMPERATURE entry sealed as the temperature writer seals it, through the store's chain queue. */
+function sealTemperature(store: ZantrelStore, id: string) {
+  return store.chainQueue.run(async () => {
+    const entry = await sealChainedEntry(store.data, store.clockCheck, (stamp) => ({
+      id,
+      timestamp: stamp.check.verifiedTimestampIso,
+      type: 'TEMPERATURE',
+      equipmentId: 'eq_1',
+      branchId: 'SEDE_PRINCIPAL',
+      operator: 'Ana Gómez',
+      operatorId: 'st_1',
+      location: 'GPS no disponible',
+      isExtemporaneous: stamp.check.isExtemporaneous,
+      prevHash: stamp.prevHash,
+      data: { equipmentId: 'eq_1', temp: 3.2 },
+    }));
+    store.data.logs.unshift(entry as never);
+    store.data.temperatureLogs.unshift(entry as never);
+    return entry;
+  });
+}
 
 describe('completePoes', () => {
   it('records a current-shape task with its defaults and marks it done', async () => {
-    const { store, save } = makeStore();
+    const { store, save } = makeCleaningStore();
     const entry = await store.completePoes('poes_1', 'Carlos Ruiz');
 
     expect(Object.keys(entry ?? {})).toEqual([
@@ -65,7 +83,7 @@ describe('completePoes', () => {
   });
 
   it('records an older-shape entry by its zone and its own chemical fields', async () => {
-    const { store } = makeStore();
+    const { store } = makeCleaningStore();
     const entry = await store.completePoes('poes_9', '');
     expect(entry?.data).toEqual({
       poesId: 'poes_9',
@@ -141,7 +159,7 @@ describe('completePoes', () => {
       expected: ['Amonio Cuaternario 5ta Gen', 200, 10],
     },
   ])('chooses the chemical: $case', async ({ task, details, expected }) => {
-    const { store } = makeStore();
+    const { store } = makeCleaningStore();
     const entry = await store.completePoes(task, 'Ana', details);
     const { chemicalAgent, concentrationPpm, contactTimeMinutes } = entry?.data ?? {};
     expect([chemicalAgent, concentrationPpm, contactTimeMinutes]).toEqual(expected);
@@ -177,13 +195,13 @@ describe('completePoes', () => {
       expected: ['Operador Sin Identificar', 'UNASSIGNED', 'MAIN'],
     },
   ])('signs with $case', async ({ name, operator, branch, expected }) => {
-    const { store } = makeStore({ operator, data: { activeBranchId: branch } });
+    const { store } = makeCleaningStore({ operator, data: { activeBranchId: branch } });
     const entry = await store.completePoes('poes_1', name);
     expect([entry?.operator, entry?.operatorId, entry?.branchId]).toEqual(expected);
   });
 
   it('answers null for an unknown task and changes nothing', async () => {
-    const { store, save } = makeStore();
+    const { store, save } = makeCleaningStore();
     const before = structuredClone(store.data);
     await expect(store.completePoes('poes_404', 'Ana')).resolves.toBeNull();
     expect(store.data).toEqual(before);
@@ -191,7 +209,7 @@ describe('completePoes', () => {
   });
 
   it('shows the task done before the record is sealed', async () => {
-    const { store, save } = makeStore();
+    const { store, save } = makeCleaningStore();
     const pending = store.completePoes('poes_1', 'Ana');
     expect(store.data.cleaningTasks[0].completed).toBe(true);
     expect(store.data.logs).toEqual([]);
@@ -201,7 +219,7 @@ describe('completePoes', () => {
   });
 
   it('puts the task back when the record cannot be sealed', async () => {
-    const { store, save } = makeStore();
+    const { store, save } = makeCleaningStore();
     vi.spyOn(store.clockCheck, 'detect').mockImplementation(() => {
       throw new Error('sin reloj');
     });
@@ -213,20 +231,20 @@ describe('completePoes', () => {
   });
 
   it('hashes the ten chained fields of the final entry', async () => {
-    const { store } = makeStore();
+    const { store } = makeCleaningStore();
     const entry = await store.completePoes('poes_1', 'Carlos Ruiz');
     const payload =
       '{"branchId":"SEDE_PRINCIPAL","data":{"area":"Mesones y Tablas","chemicalAgent":"Amonio Cuaternario 5ta Generación",' +
       '"concentrationPpm":400,"contactTimeMinutes":5,"poesId":"poes_1","taskName":"Limpieza y desinfección de superficies"},' +
       `"id":"LOG-POES-${NOW_MS}","isExtemporaneous":false,"location":"AREA_PROCESO","operator":"Carlos Ruiz",` +
       `"operatorId":"st_1","prevHash":"${ZEROS}","timestamp":"${NOW_ISO}","type":"POES_CLEANING"}`;
-    expect(entry?.hash).toBe(sha256(payload));
+    expect(entry?.hash).toBe(nodeSha256(payload));
   });
 });
 
 describe('completePoes in the chain', () => {
   it('links to a temperature entry at the head and the chain verifies', async () => {
-    const { store, clock } = makeStore();
+    const { store, clock } = makeCleaningStore();
     const reading = await sealTemperature(store, 'LOG-TEMP-1');
     clock.advance(5000);
     const entry = await store.completePoes('poes_1', 'Ana');
@@ -236,14 +254,14 @@ describe('completePoes in the chain', () => {
   });
 
   it('takes the head from temperatureLogs when logs is empty', async () => {
-    const { store } = makeStore();
+    const { store } = makeCleaningStore();
     const reading = await sealTemperature(store, 'LOG-TEMP-1');
     store.data.logs = [];
     expect((await store.completePoes('poes_1', 'Ana'))?.prevHash).toBe(reading.hash);
   });
 
   it('flags a completion whose clock is behind the head and still seals it', async () => {
-    const { store, clock } = makeStore();
+    const { store, clock } = makeCleaningStore();
     await sealTemperature(store, 'LOG-TEMP-1');
     clock.setWall(NOW_MS - 61_000);
     const entry = await store.completePoes('poes_1', 'Ana');
@@ -252,7 +270,7 @@ describe('completePoes in the chain', () => {
   });
 
   it('chains writes started together in call order, a temperature between two completions', async () => {
-    const { store, clock } = makeStore();
+    const { store, clock } = makeCleaningStore();
     const first = store.completePoes('poes_1', 'Ana');
     const reading = sealTemperature(store, 'LOG-TEMP-2');
     clock.advance(1);
@@ -277,7 +295,7 @@ describe('recordWaterQualityTest', () => {
     { case: 'empty fields', chlorine: '', ph: '', expected: [null, null, false] },
     { case: 'NaN handed as a number', chlorine: Number.NaN, ph: 7, expected: [null, 7, false] },
   ])('$case', async ({ chlorine, ph, expected }) => {
-    const { store, stored } = makeStore();
+    const { store, stored } = makeCleaningStore();
     const entry = await store.recordWaterQualityTest({ chlorinePpm: chlorine, phLevel: ph });
     const [chlorinePpm, phLevel, isOptimal] = expected;
     expect(entry).toMatchObject({ chlorinePpm, phLevel, isOptimal });
@@ -297,13 +315,15 @@ describe('recordWaterQualityTest', () => {
     { case: 'the operator on duty', input: {}, operator: ANA, expected: 'Ana Gómez' },
     { case: 'the shift fallback', input: { operator: '' }, operator: null, expected: 'Operario en Turno' },
   ])('signs with $case', async ({ input, operator, expected }) => {
-    const { store } = makeStore({ operator });
+    const { store } = makeCleaningStore({ operator });
     const entry = await store.recordWaterQualityTest({ chlorinePpm: 1, phLevel: 7, ...input });
     expect(entry.operator).toBe(expected);
   });
 
   it('stores the whole record newest first, creating what the document lacks', async () => {
-    const { store, save } = makeStore({ data: { waterQualityLogs: undefined, waterAndPest: undefined } });
+    const { store, save } = makeCleaningStore({
+      data: { waterQualityLogs: undefined, waterAndPest: undefined },
+    });
     const first = await store.recordWaterQualityTest({
       chlorinePpm: 1,
       phLevel: 7,

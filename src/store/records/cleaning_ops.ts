@@ -1,5 +1,4 @@
 import { deleteProductFromCloud, pushProductToCloud } from '../cleaning/cloud_notify';
-import { formatTodayTime } from '../cleaning/display_time';
 import {
   buildPoesEntry,
   completionMarks,
@@ -12,6 +11,7 @@ import { buildRawMaterialLot, isLotId, withoutLot } from '../cleaning/raw_materi
 import { buildWasteLogEntry, computeWasteMetrics, namesLot } from '../cleaning/waste';
 import { buildWaterQualityTest } from '../cleaning/water_quality';
 import { sealChainedEntry } from '../crypto/chain';
+import { formatTodayTime } from '../display_time';
 import type { ZantrelStore } from '../store';
 import type {
   PoesChemicalDetails,

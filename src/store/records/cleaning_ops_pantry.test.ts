@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
 import { categoryLimit } from '../cleaning/category_limits';
-import { makeLot, makeStore, NOW_ISO, NOW_MS, ZEROS } from '../cleaning/store_fixture';
 import type { ZantrelStore } from '../store';
-
-const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+import { NOW_ISO, NOW_MS } from '../test_support/fake_deps';
+import { nodeSha256 } from '../test_support/node_sha256';
+import { makeLot, ZEROS } from '../test_support/record_makers';
+import { makeCleaningStore, settle, watchUnhandledRejections } from '../test_support/store_fixture';
 
 describe('addRawMaterial', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('addRawMaterial', () => {
     { category: 'Frutas', temp: 4, status: 'aceptado' },
     { category: 'Frutas', temp: 4.1, status: 'rechazado' },
   ])('judges $category at $temp °C against its limit: $status', async ({ category, temp, status }) => {
-    const { store } = makeStore();
+    const { store } = makeCleaningStore();
     const limit = categoryLimit(category);
     const lot = await store.addRawMaterial({ product: 'Lote', category, temp, targetTempMax: limit });
     expect(lot).toMatchObject({
@@ -58,14 +58,14 @@ describe('addRawMaterial', () => {
     },
     { case: 'no temperature', input: {}, status: 'rechazado', temp: null, limit: 4 },
   ])('judges $case', async ({ input, status, temp, limit }) => {
-    const { store, stored } = makeStore();
+    const { store, stored } = makeCleaningStore();
     const lot = await store.addRawMaterial(input);
     expect(lot).toMatchObject({ status, temp, targetTempMax: limit });
     expect(stored().rawMaterials[0]).toMatchObject({ temp });
   });
 
   it("keeps the caller's rejection reason only for a rejected lot", async () => {
-    const { store } = makeStore();
+    const { store } = makeCleaningStore();
     const rejected = await store.addRawMaterial({ temp: 9, rejectionReason: 'Furgón sin refrigeración' });
     const accepted = await store.addRawMaterial({ temp: 1, rejectionReason: 'Furgón sin refrigeración' });
     expect(rejected.rejectionReason).toBe('Furgón sin refrigeración');
@@ -73,7 +73,7 @@ describe('addRawMaterial', () => {
   });
 
   it('fills the defaults of a sparse reception', async () => {
-    const { store } = makeStore({ operator: null, data: { rawMaterials: undefined } });
+    const { store } = makeCleaningStore({ operator: null, data: { rawMaterials: undefined } });
     const lot = await store.addRawMaterial({ temp: 2, allergens: 'Gluten', costCop: 'mucho' });
     expect(Object.keys(lot)).toEqual([
       'id',
@@ -115,7 +115,7 @@ describe('addRawMaterial', () => {
   });
 
   it('keeps what the reception sheet hands, newest lot first', async () => {
-    const { store } = makeStore({ data: { rawMaterials: [makeLot()] } });
+    const { store } = makeCleaningStore({ data: { rawMaterials: [makeLot()] } });
     const lot = await store.addRawMaterial({
       provider: 'Lácteos del Valle',
       invoice: 'FAC-990812',
@@ -151,7 +151,7 @@ describe('addRawMaterial', () => {
   });
 
   it('hands the saved lot to the cloud after saving', async () => {
-    const { store, save, cloud } = makeStore();
+    const { store, save, cloud } = makeCleaningStore();
     const lot = await store.addRawMaterial({ temp: 1 });
     expect(cloud.pushProduct).toHaveBeenCalledWith(lot);
     expect(save.mock.invocationCallOrder[0]).toBeLessThan(cloud.pushProduct.mock.invocationCallOrder[0]);
@@ -161,7 +161,7 @@ describe('addRawMaterial', () => {
 describe('updateRawMaterialStatus', () => {
   it('finds the lot by id as text, sets the status and reason, saves and pushes it', async () => {
     const lots = [makeLot({ id: 'raw_7' }), makeLot({ id: '1772377445000' })];
-    const { store, save, cloud } = makeStore({ data: { rawMaterials: lots } });
+    const { store, save, cloud } = makeCleaningStore({ data: { rawMaterials: lots } });
     const lot = store.updateRawMaterialStatus(1772377445000, 'en cuarentena', 'Olor extraño');
     expect(lot).toBe(store.data.rawMaterials[1]);
     expect(lot).toMatchObject({ status: 'en cuarentena', rejectionReason: 'Olor extraño' });
@@ -173,7 +173,9 @@ describe('updateRawMaterialStatus', () => {
   it.each([{ reason: undefined }, { reason: '' }, { reason: null }])(
     'leaves the reason alone when none is given ($reason)',
     ({ reason }) => {
-      const { store } = makeStore({ data: { rawMaterials: [makeLot({ rejectionReason: 'Empaque roto' })] } });
+      const { store } = makeCleaningStore({
+        data: { rawMaterials: [makeLot({ rejectionReason: 'Empaque roto' })] },
+      });
       expect(store.updateRawMaterialStatus('raw_100', 'aceptado', reason)?.rejectionReason).toBe(
         'Empaque roto',
       );
@@ -184,7 +186,7 @@ describe('updateRawMaterialStatus', () => {
     { case: 'no lot has the id', rawMaterials: [makeLot()] },
     { case: 'the document has no lot list', rawMaterials: undefined },
   ])('answers null when $case, saving and pushing nothing', ({ rawMaterials }) => {
-    const { store, save, cloud } = makeStore({ data: { rawMaterials } });
+    const { store, save, cloud } = makeCleaningStore({ data: { rawMaterials } });
     expect(store.updateRawMaterialStatus('raw_404', 'rechazado')).toBeNull();
     expect(save).not.toHaveBeenCalled();
     expect(cloud.pushProduct).not.toHaveBeenCalled();
@@ -195,7 +197,7 @@ describe('deleteRawMaterial', () => {
   it('removes every lot of the id, saves, then deletes the cloud copy', async () => {
     // a lot merged in from the cloud may carry its id as a number
     const lots = [makeLot({ id: '55' }), makeLot({ id: 'raw_7' }), makeLot({ id: 55 })];
-    const { store, save, cloud } = makeStore({ data: { rawMaterials: lots } });
+    const { store, save, cloud } = makeCleaningStore({ data: { rawMaterials: lots } });
     await expect(store.deleteRawMaterial(55)).resolves.toBe(true);
     expect(store.data.rawMaterials.map((l) => l.id)).toEqual(['raw_7']);
     expect(cloud.deleteProduct).toHaveBeenCalledExactlyOnceWith('55');
@@ -206,7 +208,7 @@ describe('deleteRawMaterial', () => {
     { case: 'no lot has the id', rawMaterials: [makeLot()] },
     { case: 'the document has no lot list', rawMaterials: undefined },
   ])('answers false when $case, saving and deleting nothing', async ({ rawMaterials }) => {
-    const { store, save, cloud } = makeStore({ data: { rawMaterials } });
+    const { store, save, cloud } = makeCleaningStore({ data: { rawMaterials } });
     await expect(store.deleteRawMaterial('raw_404')).resolves.toBe(false);
     expect(save).not.toHaveBeenCalled();
     expect(cloud.deleteProduct).not.toHaveBeenCalled();
@@ -227,7 +229,7 @@ describe('addWasteLog', () => {
   };
 
   it('records the loss as given and takes the lot out of the pantry and the cloud', async () => {
-    const { store, save, cloud } = makeStore({
+    const { store, save, cloud } = makeCleaningStore({
       data: { wasteLogs: undefined, rawMaterials: [makeLot(), makeLot({ id: 'raw_7' })] },
     });
     const entry = await store.addWasteLog(sheet);
@@ -252,7 +254,7 @@ describe('addWasteLog', () => {
     { case: 'names a lot that is gone', input: { rawId: 'raw_404' }, rawMaterials: [makeLot()] },
     { case: 'meets a document without lots', input: {}, rawMaterials: undefined },
   ])('records the loss and calls no cloud when it $case', async ({ input, rawMaterials }) => {
-    const { store, save, cloud } = makeStore({ data: { rawMaterials } });
+    const { store, save, cloud } = makeCleaningStore({ data: { rawMaterials } });
     await store.addWasteLog({ ...sheet, ...input });
     expect(store.data.wasteLogs).toHaveLength(1);
     expect(store.data.rawMaterials).toEqual(rawMaterials);
@@ -265,7 +267,7 @@ describe('addWasteLog', () => {
     { estimatedLossCop: undefined, expected: 0 },
     { estimatedLossCop: '35000', expected: 35000 },
   ])('counts a loss of $estimatedLossCop as $expected', async ({ estimatedLossCop, expected }) => {
-    const { store } = makeStore({ operator: null });
+    const { store } = makeCleaningStore({ operator: null });
     const entry = await store.addWasteLog({ ...sheet, estimatedLossCop });
     expect(entry).toMatchObject({ estimatedLossCop: expected, responsible: 'Operario en Turno' });
   });
@@ -273,7 +275,7 @@ describe('addWasteLog', () => {
 
 describe('getWasteMetrics', () => {
   it("reads the store's clock and lists and saves nothing", () => {
-    const { store, save } = makeStore({
+    const { store, save } = makeCleaningStore({
       data: {
         rawMaterials: [makeLot({ costCop: 90000, expiryDate: '2026-03-03' })],
         wasteLogs: [{ estimatedLossCop: 10000 }],
@@ -307,28 +309,20 @@ describe('unchained record hashes', () => {
       expected: payload(`wq_${NOW_MS}`, 'Ana Gómez'),
     },
   ])('a $kind is hashed over its record', async ({ write, expected }) => {
-    const { store } = makeStore();
-    expect((await write(store)).hash).toBe(sha256(expected));
+    const { store } = makeCleaningStore();
+    expect((await write(store)).hash).toBe(nodeSha256(expected));
   });
 });
 
 describe('cloud trouble never reaches the caller', () => {
-  const unhandled: unknown[] = [];
-  const onUnhandled = (reason: unknown) => unhandled.push(reason);
-  beforeEach(() => {
-    unhandled.length = 0;
-    process.on('unhandledRejection', onUnhandled);
-  });
-  afterEach(() => {
-    process.off('unhandledRejection', onUnhandled);
-  });
+  const unhandled = watchUnhandledRejections();
 
   it.each([
     { cloud: 'absent', warnings: 0 },
     { cloud: 'throws', warnings: 4 },
     { cloud: 'rejects', warnings: 4 },
   ] as const)('when the cloud $cloud, every lot change still happens', async ({ cloud, warnings }) => {
-    const { store, log } = makeStore({
+    const { store, log } = makeCleaningStore({
       cloud,
       data: { rawMaterials: [makeLot(), makeLot({ id: 'raw_7' })] },
     });
@@ -336,7 +330,7 @@ describe('cloud trouble never reaches the caller', () => {
     expect(store.updateRawMaterialStatus(lot.id, 'rechazado', 'Prueba')?.status).toBe('rechazado');
     await expect(store.deleteRawMaterial('raw_7')).resolves.toBe(true);
     await store.addWasteLog({ rawId: 'raw_100' });
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await settle();
 
     expect(store.data.rawMaterials.map((l) => l.id)).toEqual([lot.id]);
     expect(unhandled).toEqual([]);

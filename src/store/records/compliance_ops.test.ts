@@ -1,25 +1,13 @@
-import { FakeClock } from '../../platform/clock/fake';
-import { MemoryStorage } from '../../platform/storage/fake';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
 import { isRefusal } from '../refuse';
-import { ZantrelStore } from '../store';
+import type { ZantrelStore } from '../store';
+import { makeTestStore } from '../test_support/store_fixture';
 import type { StoreData } from '../types/document';
 
 const NOW = '2026-03-10T15:00:00.000Z';
 
 function makeStore(data: Record<string, unknown> = {}) {
-  const clock = new FakeClock(NOW);
-  const storage = new MemoryStorage();
-  const store = new ZantrelStore({
-    storage,
-    clock,
-    search: () => '',
-    dispatch: () => {},
-    log: { info: vi.fn(), warn: vi.fn(), error: vi.fn() },
-    vault: { savePhoto: async () => null, getPhoto: async (ref) => ref },
-    cloud: () => undefined,
-  });
-  store.data = data as unknown as StoreData;
+  const { store, clock, storage } = makeTestStore({ now: NOW, data: data as unknown as StoreData });
   // The checklist as it stood at each save.
   const saved: unknown[] = [];
   const save = vi.fn(() => {

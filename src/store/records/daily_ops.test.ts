@@ -1,14 +1,9 @@
-import { createHash } from 'node:crypto';
-import { FakeClock } from '../../platform/clock/fake';
-import { MemoryStorage } from '../../platform/storage/fake';
-import { STORAGE_KEYS } from '../../platform/storage/keys';
 import { isDayClosed } from '../daily/day_close';
 import { HANDOVER_SEAL_LABEL, OIL_SEAL_LABEL } from '../daily/seal_labels';
-import type { StoreDeps } from '../deps';
-import { ZantrelStore } from '../store';
+import { nodeSha256 } from '../test_support/node_sha256';
+import { makeTestStore } from '../test_support/store_fixture';
 import type { StoreData } from '../types/document';
 
-const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 const IMAGE = `data:image/png;base64,${'iVBORw0KGgoAAAANSUhEUgAAAbgAAACW'.repeat(5)}QmCC`;
 
 // Daily members start empty; a case may put any shape there, as a stored document might.
@@ -20,33 +15,19 @@ const EMPTY_DAILY = {
   shiftHandovers: [],
 };
 
+/** The blank kitchen with the daily members given, and the compliance evaluation stubbed. */
 function makeStore(options: { now?: string; data?: Record<string, unknown>; operator?: string | null } = {}) {
-  const clock = new FakeClock(options.now ?? '2026-03-01T15:04:05.000Z');
-  const storage = new MemoryStorage();
-  const dispatch = vi.fn();
-  const deps: StoreDeps = {
-    storage,
-    clock,
-    search: () => '',
-    dispatch,
-    log: { info: vi.fn(), warn: vi.fn(), error: vi.fn() },
-    vault: { savePhoto: async () => null, getPhoto: async (ref) => ref },
-    cloud: () => undefined,
-  };
-  const store = new ZantrelStore(deps);
-  store.data = { ...store.data, ...EMPTY_DAILY, ...options.data } as StoreData;
-  store.currentOperator =
-    options.operator === null
-      ? null
-      : { id: 'st_1', name: options.operator ?? 'Luisa Marín', role: 'Jefe de Cocina' };
+  const made = makeTestStore({
+    now: options.now,
+    data: (loaded) => ({ ...loaded, ...EMPTY_DAILY, ...options.data }) as StoreData,
+    operator:
+      options.operator === null
+        ? null
+        : { id: 'st_1', name: options.operator ?? 'Luisa Marín', role: 'Jefe de Cocina' },
+  });
   const healthConcept = vi.fn(() => ({ percentage: 87.5, concept: 'FAVORABLE' }));
-  Object.defineProperty(store, 'calculateHealthConcept', { value: healthConcept, configurable: true });
-  const writesAtStart = storage.writes;
-  /** Local-storage writes made by the case itself. */
-  const writes = () => storage.writes - writesAtStart;
-  /** The document as last written to local storage. */
-  const stored = () => JSON.parse(storage.getItem(STORAGE_KEYS.db) ?? 'null');
-  return { store, clock, writes, dispatch, healthConcept, stored };
+  Object.defineProperty(made.store, 'calculateHealthConcept', { value: healthConcept, configurable: true });
+  return { ...made, healthConcept };
 }
 
 describe('saveDailySignature', () => {
@@ -69,7 +50,7 @@ describe('saveDailySignature', () => {
   ])('seals $case', ({ input, joined }) => {
     const { store } = makeStore();
     const record = store.saveDailySignature(input);
-    expect(record.hashSha256).toBe(sha256(joined).toUpperCase());
+    expect(record.hashSha256).toBe(nodeSha256(joined).toUpperCase());
     expect(record.hashSha256).toMatch(/^[0-9A-F]{64}$/);
   });
 
@@ -86,7 +67,7 @@ describe('saveDailySignature', () => {
       record.signatureDataUrl.slice(-80),
       String(ms),
     ].join('|');
-    expect(record.hashSha256).toBe(sha256(again).toUpperCase());
+    expect(record.hashSha256).toBe(nodeSha256(again).toUpperCase());
     expect(record.id).toBe(`SIG-${ms}`);
     expect(record.date).toBe(record.timestamp.slice(0, 10));
   });
@@ -221,7 +202,7 @@ describe('addOilQualityLog', () => {
     const payload =
       '{"fryerName":"Freidora 2","tpm":22,"actionTaken":"Filtrado","avuDeliveredLiters":"3,5",' +
       '"ts":"2026-03-01T15:04:05.000Z","opName":"Juan Pérez"}';
-    expect(entry.hash).toBe(sha256(`PIN_AUTH::${OIL_SEAL_LABEL}::${payload}`));
+    expect(entry.hash).toBe(nodeSha256(`PIN_AUTH::${OIL_SEAL_LABEL}::${payload}`));
     expect(entry.avuDeliveredLiters).toBe(3);
     expect(OIL_SEAL_LABEL).toMatch(/^[A-Z]+(_[A-Z]+)+$/);
     expect(OIL_SEAL_LABEL).toHaveLength(14);
@@ -236,7 +217,7 @@ describe('addOilQualityLog', () => {
     expect(second.hash).not.toBe(first.hash);
 
     const recompute = (e: typeof first) =>
-      sha256(
+      nodeSha256(
         `PIN_AUTH::${OIL_SEAL_LABEL}::${JSON.stringify({
           fryerName: e.fryerName,
           tpm: e.tpmPercent,
@@ -340,7 +321,7 @@ describe('addShiftHandoverNote', () => {
       acknowledged: false,
       acknowledgedBy: null,
       timestamp,
-      hash: sha256(`PIN_AUTH::${HANDOVER_SEAL_LABEL}::Ana|Revisar la nevera 2|${timestamp}`),
+      hash: nodeSha256(`PIN_AUTH::${HANDOVER_SEAL_LABEL}::Ana|Revisar la nevera 2|${timestamp}`),
     });
     expect(stored().shiftHandovers[0].id).toBe(note?.id);
     expect(HANDOVER_SEAL_LABEL).toMatch(/^[A-Z]+(_[A-Z]+)+$/);

@@ -1,7 +1,7 @@
 import { applyDailySignature, buildDailySignature } from '../daily/daily_signature';
 import { buildOilQualityLog, pushOilEntry } from '../daily/oil_check';
-import { firstName } from '../daily/record_fields';
 import { acknowledgeInList, buildShiftHandoverNote, pushHandoverNote } from '../daily/shift_handover';
+import { firstText } from '../record_text';
 import type { ZantrelStore } from '../store';
 import type {
   ComplianceSummary,
@@ -62,7 +62,7 @@ export const dailyOps = {
     id: string,
     receiverName?: string,
   ): ShiftHandoverNote | undefined {
-    const receiver = firstName('Turno Entrante', receiverName, operatorName(this));
+    const receiver = firstText('Turno Entrante', receiverName, operatorName(this));
     const result = acknowledgeInList(this.data.shiftHandovers, id, receiver, this.deps.clock.now());
     if (!result) return undefined;
     this.data.shiftHandovers = result.list;

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../platform/storage/fake';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
-import { depsOf, logged, makeDevice, startStore } from '../document/store_fixture';
 import { isRefusal } from '../refuse';
 import { ZantrelStore } from '../store';
-
-const SAVED = 'zantrel:store-saved';
-
-function storedJson(storage: MemoryStorage, key: string = STORAGE_KEYS.db): Record<string, unknown> {
-  return JSON.parse(storage.getItem(key) ?? 'null');
-}
+import { logged, makeDevice, SAVED_EVENT, startStore, storedDocument } from '../test_support/store_fixture';
 
 function asideKeys(storage: MemoryStorage): string[] {
   return [...storage.items.keys()].filter((key) => key.startsWith(STORAGE_KEYS.dbUnreadablePrefix));
@@ -23,7 +17,7 @@ describe('loadData on a first start', () => {
     expect(store.data.equipment).toHaveLength(3);
     expect(store.data.cleaningTasks).toHaveLength(3);
     expect(store.currentOperator).toBeNull();
-    expect(storedJson(device.storage)).toEqual(store.data);
+    expect(storedDocument(device.storage)).toEqual(store.data);
     expect(device.dispatch).not.toHaveBeenCalled();
     expect(store.isOnboardingCompleted()).toBe(false);
   });
@@ -41,7 +35,7 @@ describe('loadData on a first start', () => {
     expect(store.isOnboardingCompleted()).toBe(onboarding);
     expect(store.currentOperator?.id).toBe('st_1');
     expect(store.data.equipment).toHaveLength(5);
-    expect(storedJson(device.storage)).toMatchObject({ isDemoSeed: true });
+    expect(storedDocument(device.storage)).toMatchObject({ isDemoSeed: true });
   });
 
   it.each([{ search: '?demo=0' }, { search: '?demo=true' }, { search: '?demo' }])(
@@ -92,7 +86,7 @@ describe('loadData of a stored document', () => {
     expect(store.data.establishment.name).toBe('Fonda Doña Marta');
     expect(device.storage.getItem(STORAGE_KEYS.db)).toBeNull();
     store.save();
-    expect(storedJson(device.storage)).toMatchObject({ establishment: { name: 'Fonda Doña Marta' } });
+    expect(storedDocument(device.storage)).toMatchObject({ establishment: { name: 'Fonda Doña Marta' } });
     expect(device.storage.getItem(STORAGE_KEYS.dbLegacy)).toBe(legacy);
   });
 
@@ -132,7 +126,7 @@ describe('loadData of unreadable text', () => {
     // the seed is not written until the first save, which leaves the kept copy alone
     expect(device.storage.getItem(STORAGE_KEYS.db)).toBe(text);
     store.save();
-    expect(storedJson(device.storage)).toMatchObject({ isDemoSeed: store.data.isDemoSeed });
+    expect(storedDocument(device.storage)).toMatchObject({ isDemoSeed: store.data.isDemoSeed });
     expect(device.storage.getItem(aside)).toBe(text);
   });
 
@@ -168,7 +162,7 @@ describe('loadData of unreadable text', () => {
     store.data.wasteLogs = [{ id: 'waste_1' } as never];
     store.save();
     expect(storage.getItem(STORAGE_KEYS.db)).toBe(text);
-    expect(device.dispatch).toHaveBeenCalledWith(SAVED);
+    expect(device.dispatch).toHaveBeenCalledWith(SAVED_EVENT);
 
     const restarted = await startStore(device);
     expect(restarted.data.wasteLogs).toEqual([{ id: 'waste_1' }]);
@@ -177,7 +171,7 @@ describe('loadData of unreadable text', () => {
     storage.setLimit(Number.POSITIVE_INFINITY);
     restarted.save();
     expect(device.storage.getItem(asideKeys(storage)[0])).toBe(text);
-    expect(storedJson(storage)).toMatchObject({ wasteLogs: [{ id: 'waste_1' }] });
+    expect(storedDocument(storage)).toMatchObject({ wasteLogs: [{ id: 'waste_1' }] });
   });
 });
 
@@ -193,7 +187,7 @@ describe('save', () => {
     store._suppressSyncEvent = false;
     store.save();
     expect(device.dispatch).toHaveBeenCalledTimes(2);
-    expect(device.dispatch).toHaveBeenLastCalledWith(SAVED);
+    expect(device.dispatch).toHaveBeenLastCalledWith(SAVED_EVENT);
   });
 
   it('takes a passed document as the new one', async () => {
@@ -202,7 +196,7 @@ describe('save', () => {
     const other = { ...store.data, establishment: { ...store.data.establishment, name: 'Otra' } };
     store.save(other);
     expect(store.data).toBe(other);
-    expect(storedJson(device.storage)).toMatchObject({ establishment: { name: 'Otra' } });
+    expect(storedDocument(device.storage)).toMatchObject({ establishment: { name: 'Otra' } });
   });
 
   it('announces the save also when storage refuses it', async () => {
@@ -211,7 +205,7 @@ describe('save', () => {
     device.storage.failNextWrite('OTHER');
     device.storage.failNextWrite('OTHER');
     store.save();
-    expect(device.dispatch).toHaveBeenCalledWith(SAVED);
+    expect(device.dispatch).toHaveBeenCalledWith(SAVED_EVENT);
   });
 });
 
@@ -226,7 +220,9 @@ describe('pest control and certified providers', () => {
       pestCompany: 'Fumigaciones Andinas',
       pestControlExpiry: '2026-10-01',
     });
-    expect(storedJson(device.storage)).toMatchObject({ waterAndPest: { pestControlExpiry: '2026-10-01' } });
+    expect(storedDocument(device.storage)).toMatchObject({
+      waterAndPest: { pestControlExpiry: '2026-10-01' },
+    });
     expect(device.dispatch).toHaveBeenCalledTimes(2);
   });
 
@@ -257,7 +253,7 @@ describe('pest control and certified providers', () => {
 
 it('a store made without a backup still loads and saves', () => {
   const device = makeDevice();
-  const store = new ZantrelStore({ ...depsOf(device), backup: undefined });
+  const store = new ZantrelStore({ ...device, backup: undefined });
   store.save();
-  expect(storedJson(device.storage)).toEqual(store.data);
+  expect(storedDocument(device.storage)).toEqual(store.data);
 });

@@ -1,11 +1,10 @@
-import { createHash } from 'node:crypto';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
 import { CryptoAudit } from '../crypto_audit';
 import { isCorrectiveActionRequired } from '../temperature/reading';
-import { makeFreezer, makeFridge, makeTemperatureStore } from '../temperature/store_fixture';
+import { nodeSha256 } from '../test_support/node_sha256';
+import { makeFreezer, makeFridge, ZEROS } from '../test_support/record_makers';
+import { makeTemperatureStore } from '../test_support/store_fixture';
 import type { AutomaticCorrectiveAction, TemperatureLogInput } from '../types/temperature';
-
-const ZEROS = '0'.repeat(64);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -22,10 +21,6 @@ function sortedJson(value: unknown): string {
     return `{${members.map(([k, v]) => `${JSON.stringify(k)}:${sortedJson(v)}`).join(',')}}`;
   }
   return JSON.stringify(value);
-}
-
-function sha256(text: string): string {
-  return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
 async function expectChainValid(logs: unknown[]) {
@@ -112,7 +107,7 @@ describe('addTemperatureLog', () => {
         timestamp: entry.timestamp,
         type: 'TEMPERATURE',
       };
-      expect(entry.hash).toBe(sha256(sortedJson(payload)));
+      expect(entry.hash).toBe(nodeSha256(sortedJson(payload)));
       expect(store.data.logs[0]).toBe(entry);
       expect(store.data.temperatureLogs[0]).toBe(entry);
       expect(store.data.correctiveActions).toEqual([]);
@@ -435,11 +430,12 @@ describe('addTemperatureLog', () => {
     });
 
     it('takes a rejected vault write as "not stored" and warns', async () => {
-      const { store, vault, warnings } = makeTemperatureStore();
+      const { store, vault, log } = makeTemperatureStore();
       vi.spyOn(vault, 'savePhoto').mockRejectedValue(new Error('IDB cerrada'));
       const entry = await store.addTemperatureLog({ equipmentId: 'eq_1', temp: 2, photo: PHOTO });
       expect(entry.vaultRef).toBeNull();
-      expect(warnings.length).toBe(2);
+      expect(log.warn).toHaveBeenCalledTimes(2);
+      expect(log.error).not.toHaveBeenCalled();
     });
   });
 

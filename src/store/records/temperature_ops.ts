@@ -1,8 +1,9 @@
 import { sealChainedEntry } from '../crypto/chain';
 import { CryptoAudit } from '../crypto_audit';
+import { toLocalDisplayTime } from '../display_time';
+import { resolveOperatorName } from '../signer_name';
 import type { ZantrelStore } from '../store';
 import { buildManualCorrectiveAction, findEntryToMark } from '../temperature/corrective';
-import { toLocalDisplayTime } from '../temperature/display_time';
 import {
   buildAutomaticCorrectiveAction,
   buildReadingEvidencePhoto,
@@ -11,13 +12,7 @@ import {
 } from '../temperature/entry';
 import { buildFreeEvidencePhoto, evidenceFacts, evidenceSealPayload } from '../temperature/evidence';
 import { computeThermalExcursions } from '../temperature/excursions';
-import {
-  findEquipment,
-  planReading,
-  resolveLocation,
-  resolveOperatorId,
-  resolveOperatorName,
-} from '../temperature/reading';
+import { findEquipment, planReading, resolveLocation, resolveOperatorId } from '../temperature/reading';
 import type { StoreData } from '../types/document';
 import type {
   CorrectiveActionInput,

@@ -1,11 +1,11 @@
-import { createHash } from 'node:crypto';
 import { CryptoAudit } from '../crypto_audit';
-import { makeOperator, makeTemperatureStore } from '../temperature/store_fixture';
+import { NOW_ISO, NOW_MS } from '../test_support/fake_deps';
+import { nodeSha256 } from '../test_support/node_sha256';
+import { makeOperator, ZEROS } from '../test_support/record_makers';
+import { makeTemperatureStore } from '../test_support/store_fixture';
 import type { EvidencePhotoInput } from '../types/temperature';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/BBBB';
-const NOW_ISO = '2026-03-01T15:04:05.000Z';
-const NOW_MS = Date.parse(NOW_ISO);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -166,8 +166,8 @@ describe('addCorrectiveAction', () => {
     });
     const payload =
       `{"branchId":"MAIN","data":{},"id":"corr_${NOW_MS}","isExtemporaneous":false,"location":"SIN_GPS",` +
-      `"operator":"","operatorId":"","prevHash":"${'0'.repeat(64)}","timestamp":"${NOW_ISO}","type":""}`;
-    expect(record.hash).toBe(createHash('sha256').update(payload, 'utf8').digest('hex'));
+      `"operator":"","operatorId":"","prevHash":"${ZEROS}","timestamp":"${NOW_ISO}","type":""}`;
+    expect(record.hash).toBe(nodeSha256(payload));
     expect(store.data.correctiveActions[0]).toBe(record);
     expect(saves()).toBe(1);
   });

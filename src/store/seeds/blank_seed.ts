@@ -1,9 +1,34 @@
-import type { StoreData } from '../types/document';
+import type { StoreData, WaterAndPestRecord } from '../types/document';
 import type { Branch, Equipment, Establishment } from '../types/establishment';
 import { buildCleaningTasks, buildPoesZones } from './cleaning_programme';
 
 export const SANITARY_ACTIVITY = 'Preparación y Expendio de Alimentos para Consumo Humano';
 export const LEGAL_CONSENT_VERSION = '2026.2';
+
+/** The name, branch name and city of an establishment not yet set up (a new kitchen, or one reset). */
+export const UNCONFIGURED_ESTABLISHMENT = {
+  name: 'Establecimiento en Configuración',
+  branchName: 'Sede Principal',
+  city: 'Colombia',
+} as const;
+
+/**
+ * The water and pest record before any test, tank wash or pest service. `lastChlorineTest` is the text
+ * shown for the missing test: a new kitchen and a reset one word it differently.
+ */
+export function blankWaterAndPest(lastChlorineTest: string): WaterAndPestRecord {
+  return {
+    chlorinePpm: null,
+    phLevel: null,
+    lastChlorineTest,
+    tankLastWashDate: null,
+    tankNextWashDate: null,
+    pestControlDate: null,
+    pestControlExpiry: null,
+    pestStatus: 'pendiente',
+    certifiedProviders: [],
+  };
+}
 
 function blankEquipment(): Equipment[] {
   const rows: Array<[string, string, string, number, number]> = [
@@ -30,12 +55,12 @@ function blankEstablishment(): Establishment {
   return {
     id: 'unregistered_local',
     sedeId: '',
-    name: 'Establecimiento en Configuración',
+    name: UNCONFIGURED_ESTABLISHMENT.name,
     businessType: 'restaurante',
-    branchName: 'Sede Principal',
+    branchName: UNCONFIGURED_ESTABLISHMENT.branchName,
     nit: '',
     address: '',
-    city: 'Colombia',
+    city: UNCONFIGURED_ESTABLISHMENT.city,
     sanitaryActivity: SANITARY_ACTIVITY,
     lastAuditDate: null,
     nextPestControl: null,
@@ -86,17 +111,7 @@ export function buildBlankSeed(): StoreData {
     historyLogs: [],
     staffHealthLogs: [],
     liquorLogs: [],
-    waterAndPest: {
-      chlorinePpm: null,
-      phLevel: null,
-      lastChlorineTest: 'Sin lectura registrada',
-      tankLastWashDate: null,
-      tankNextWashDate: null,
-      pestControlDate: null,
-      pestControlExpiry: null,
-      pestStatus: 'pendiente',
-      certifiedProviders: [],
-    },
+    waterAndPest: blankWaterAndPest('Sin lectura registrada'),
     waterQualityLogs: [],
     correctiveActions: [],
     wasteLogs: [],

@@ -1,7 +1,8 @@
 import { CryptoAudit } from '../crypto_audit';
 import type { Branch, Equipment, Establishment, StaffMember } from '../types/establishment';
+import { toUtcDate } from '../utc_dates';
 import { SANITARY_ACTIVITY } from './blank_seed';
-import { isoAt, utcDateAfter } from './seed_time';
+import { isoAt } from './seed_time';
 
 // Sample people of the guided tour. Their certificates run out a set number of days after seeding,
 // so the tour never shows expired staff however late it is opened.
@@ -46,7 +47,7 @@ const DEMO_STAFF = [
 
 export function buildDemoStaff(nowMs: number): StaffMember[] {
   return DEMO_STAFF.map((member) => {
-    const expiry = utcDateAfter(nowMs, member.certDays);
+    const expiry = toUtcDate(nowMs, member.certDays);
     return {
       id: member.id,
       name: member.name,

@@ -2,8 +2,9 @@ import type { RawMaterialLot, WaterQualityLogEntry } from '../types/cleaning';
 import type { OilQualityLogEntry, ShiftHandoverNote } from '../types/daily';
 import type { PoesProgramEntry, WaterAndPestRecord } from '../types/document';
 import type { EvidencePhoto } from '../types/temperature';
+import { toUtcDate } from '../utc_dates';
 import { taskDefaults } from './cleaning_programme';
-import { isoAt, MINUTE_MS, utcDateAfter } from './seed_time';
+import { isoAt, MINUTE_MS } from './seed_time';
 
 // Fixed sample digests of the tour's records: they stand in the hash fields but are no record's digest.
 const SAMPLE_HASHES = {
@@ -72,10 +73,10 @@ export function buildDemoWaterAndPest(nowMs: number): WaterAndPestRecord {
     chlorinePpm: 1.2,
     phLevel: 7.4,
     lastChlorineTest: 'Hoy, 07:30 AM (Conforme)',
-    tankLastWashDate: utcDateAfter(nowMs, -35),
-    tankNextWashDate: utcDateAfter(nowMs, 145),
-    pestControlDate: utcDateAfter(nowMs, -15),
-    pestControlExpiry: utcDateAfter(nowMs, 45),
+    tankLastWashDate: toUtcDate(nowMs, -35),
+    tankNextWashDate: toUtcDate(nowMs, 145),
+    pestControlDate: toUtcDate(nowMs, -15),
+    pestControlExpiry: toUtcDate(nowMs, 45),
     pestStatus: 'vigente',
   };
 }
@@ -119,7 +120,7 @@ export function buildDemoLots(nowMs: number): RawMaterialLot[] {
       temp: 3.1,
       targetTempMax: 4.0,
       lotNumber: FIRST_LOT_NUMBER,
-      expiryDate: utcDateAfter(nowMs, 5),
+      expiryDate: toUtcDate(nowMs, 5),
       allergens: ['Lácteos'],
       quantity: '5 kg',
       costCop: 385000,
@@ -137,7 +138,7 @@ export function buildDemoLots(nowMs: number): RawMaterialLot[] {
       temp: -18.6,
       targetTempMax: -18.0,
       lotNumber: 'BEEF-2026-09',
-      expiryDate: utcDateAfter(nowMs, 38),
+      expiryDate: toUtcDate(nowMs, 38),
       allergens: [],
       quantity: '12 kg',
       costCop: 1035000,
@@ -159,7 +160,7 @@ export function buildDemoOilLogs(nowMs: number): OilQualityLogEntry[] {
       actionTaken: 'Filtrado diario en frío',
       avuDeliveredLiters: 18,
       avuGestor: 'Recicla Aceites del Valle S.A.S.',
-      greaseTrapDate: utcDateAfter(nowMs, -2),
+      greaseTrapDate: toUtcDate(nowMs, -2),
       operator: 'Valentina Ríos Ospina',
       status: 'conforme',
       timestamp: isoAt(nowMs),

@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { expectedPinHash } from '../test_support/node_sha256';
 import { buildDemoSeed } from './demo_seed';
 
 const SEEDED_AT = Date.parse('2026-03-01T15:04:05.000Z');
@@ -7,10 +7,6 @@ const DAY = 86_400_000;
 
 function ymd(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
-}
-
-function pinHash(pin: string): string {
-  return createHash('sha256').update(`PIN_AUTH::QOPHEMX_PEPR_K7::${pin}`, 'utf8').digest('hex');
 }
 
 describe('demo seed', () => {
@@ -81,10 +77,10 @@ describe('demo seed', () => {
     expect(
       seed.staff.map((m) => [m.id, m.role, m.medicalExamExpiry, m.annualTrainingHours, m.pinHash]),
     ).toEqual([
-      ['st_1', 'Jefe de Cocina / Administrador', ymd(SEEDED_AT + 76 * DAY), 12, pinHash('7081')],
-      ['st_2', 'Auxiliar de Cocina y Pastelería', ymd(SEEDED_AT + 25 * DAY), 10, pinHash('6092')],
-      ['st_3', 'Stewarding / Manipulador', ymd(SEEDED_AT + 140 * DAY), 10, pinHash('8503')],
-      ['st_4', 'Gerente / Auditor de Calidad', ymd(SEEDED_AT + 20 * DAY), 16, pinHash('5716')],
+      ['st_1', 'Jefe de Cocina / Administrador', ymd(SEEDED_AT + 76 * DAY), 12, expectedPinHash('7081')],
+      ['st_2', 'Auxiliar de Cocina y Pastelería', ymd(SEEDED_AT + 25 * DAY), 10, expectedPinHash('6092')],
+      ['st_3', 'Stewarding / Manipulador', ymd(SEEDED_AT + 140 * DAY), 10, expectedPinHash('8503')],
+      ['st_4', 'Gerente / Auditor de Calidad', ymd(SEEDED_AT + 20 * DAY), 16, expectedPinHash('5716')],
     ]);
     for (const member of seed.staff) {
       expect(member.medicalCertExpiresAt).toBe(member.medicalExamExpiry);

@@ -1,4 +1,5 @@
 // Corrective actions entered by hand, and the temperature entry they mark.
+import { nonEmptyText } from '../record_text';
 import type {
   CorrectiveActionInput,
   ManualCorrectiveAction,
@@ -6,10 +7,6 @@ import type {
 } from '../types/temperature';
 
 export type UnsealedManualAction = Omit<ManualCorrectiveAction, 'hash'>;
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export function buildManualCorrectiveAction(
   input: CorrectiveActionInput,

@@ -1,9 +1,9 @@
 // The records one reading produces: the chained entry, the equipment's new state, the evidence photo
 // and the automatic corrective action. All pure; the store applies them together.
 import type { ChainStamp } from '../crypto/chain';
+import type { LocalDisplayTime } from '../display_time';
 import type { Equipment } from '../types/establishment';
 import type { AutomaticCorrectiveAction, EvidencePhoto, TemperatureLogEntry } from '../types/temperature';
-import type { LocalDisplayTime } from './display_time';
 import type { ReadingPlan } from './reading';
 import { formatDeviationValue, formatTargetRange, readingEvidenceNotes, readingEvidenceTitle } from './texts';
 

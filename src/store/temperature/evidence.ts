@@ -1,6 +1,8 @@
 // Free evidence photos (not tied to a reading) and the seal they carry.
+
+import type { LocalDisplayTime } from '../display_time';
+import { nonEmptyText } from '../record_text';
 import type { EvidencePhoto, EvidencePhotoInput } from '../types/temperature';
-import type { LocalDisplayTime } from './display_time';
 import { freeEvidenceNotes } from './texts';
 
 export const DEFAULT_EVIDENCE_CATEGORY = 'Inspección Sanitaria';
@@ -13,10 +15,6 @@ export interface EvidenceFacts {
   /** The `text` of `gps`, or null. */
   gpsText: string | null;
   shownAt: LocalDisplayTime;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** A text operator is used as it is (even empty); else a staff record's name; else the one on duty. */

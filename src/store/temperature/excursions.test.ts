@@ -1,5 +1,5 @@
+import { makeFridge } from '../test_support/record_makers';
 import { computeThermalExcursions, formatRemainingLabel } from './excursions';
-import { makeFridge } from './store_fixture';
 
 const NOW = Date.parse('2026-03-01T15:00:00.000Z');
 const minutesAgo = (m: number) => new Date(NOW - m * 60_000).toISOString();

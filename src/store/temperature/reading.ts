@@ -1,6 +1,7 @@
 // Checks one reading before anything is written: the number, the equipment, its allowed band and the
 // corrective-action text that a reading outside the band must bring.
 import { toFiniteReading } from '../parse_number';
+import { nonEmptyText } from '../record_text';
 import { refuse, StoreRefusal } from '../refuse';
 import type { Equipment } from '../types/establishment';
 import type { DeviationLimits, TemperatureLogInput } from '../types/temperature';
@@ -9,9 +10,6 @@ import { deviationRefusalMessage, EQUIPMENT_NOT_FOUND_SENTENCE, TEMP_INVALID_SEN
 
 /** Shortest action text accepted with a reading outside the band, once trimmed. */
 export const MIN_ACTION_TEXT_LENGTH = 5;
-
-/** The operator argument that the voice assistant passes for "whoever is on duty". */
-export const VOICE_OPERATOR_PLACEHOLDER = 'Chef en Turno (Voz)';
 
 export interface ReadingPlan {
   equipment: Equipment;
@@ -39,13 +37,10 @@ export function isCorrectiveActionRequired(error: unknown): error is CorrectiveA
   return error instanceof StoreRefusal && error.code === 'CORRECTIVE_ACTION_REQUIRED';
 }
 
-function isNonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** `correctiveActionText` when not empty; else `correctiveAction` as a text or its `actionTaken`. */
 export function pickActionText(input: Partial<TemperatureLogInput>): string | undefined {
-  if (isNonEmptyText(input.correctiveActionText)) return input.correctiveActionText;
+  const text = nonEmptyText(input.correctiveActionText);
+  if (text !== undefined) return text;
   const action = input.correctiveAction;
   if (typeof action === 'string') return action;
   const taken = action && typeof action === 'object' ? action.actionTaken : undefined;
@@ -76,20 +71,15 @@ interface OperatorLike {
   name?: unknown;
 }
 
-/** The signing name: the argument, unless empty or the voice placeholder; else the operator on duty. */
-export function resolveOperatorName(operator: unknown, onDuty: OperatorLike | null | undefined): string {
-  if (isNonEmptyText(operator) && operator !== VOICE_OPERATOR_PLACEHOLDER) return operator;
-  return isNonEmptyText(onDuty?.name) ? onDuty.name : 'Operador Sin Identificar';
-}
-
 export function resolveOperatorId(onDuty: OperatorLike | null | undefined): string {
   const id = onDuty?.id;
-  return isNonEmptyText(id) || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : 'UNASSIGNED';
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return nonEmptyText(id) ?? 'UNASSIGNED';
 }
 
 /** `gpsLocation` unless it is "SIN_GPS"; else the `text` of `gps`; else "GPS no disponible". */
 export function resolveLocation(input: Pick<TemperatureLogInput, 'gpsLocation' | 'gps'>): string {
   if (typeof input.gpsLocation === 'string' && input.gpsLocation !== 'SIN_GPS') return input.gpsLocation;
   const text = input.gps?.text;
-  return isNonEmptyText(text) ? text : 'GPS no disponible';
+  return nonEmptyText(text) ?? 'GPS no disponible';
 }

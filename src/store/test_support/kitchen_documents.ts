@@ -1,71 +1,23 @@
-// Test fixtures for the establishment operations: a store over fakes and a small kitchen document.
-import { createHash } from 'node:crypto';
-import { vi } from 'vitest';
-import { FakeClock } from '../../platform/clock/fake';
-import { MemoryStorage } from '../../platform/storage/fake';
-import { STORAGE_KEYS } from '../../platform/storage/keys';
-import type { StoreDeps } from '../deps';
-import { ZantrelStore } from '../store';
+// Whole documents for tests (and the bench): a kitchen in use, a small cleaning document, a blank kitchen
+// with a fridge and a freezer.
+import { buildBlankSeed } from '../seeds/blank_seed';
 import type { StoreData } from '../types/document';
-import type { Branch, Equipment, StaffMember } from '../types/establishment';
+import type { Equipment } from '../types/establishment';
+import { makeBranch, makeFreezer, makeFridge, makeMember, makeOlderPoes, makeTask } from './record_makers';
 
-export const SAVED_EVENT = 'zantrel:store-saved';
-
-/** The PIN hash computed independently of our own code. */
-export function expectedPinHash(pin: string, salt = 'QOPHEMX_PEPR_K7'): string {
-  return createHash('sha256').update(`PIN_AUTH::${salt}::${pin}`, 'utf8').digest('hex');
-}
-
-export function makeMember(overrides: Partial<StaffMember> = {}): StaffMember {
-  return {
-    id: 'st_1',
-    name: 'Luisa Marín',
-    role: 'Auxiliar de Cocina',
-    accessRole: 'operario',
-    idNumber: '52123456',
-    medicalExamExpiry: '2027-01-20',
-    medicalCertExpiresAt: '2027-01-20',
-    isMedicalCertExpired: false,
-    annualTrainingHours: 10,
-    ...overrides,
-  };
-}
-
-export function makeBranch(overrides: Partial<Branch> = {}): Branch {
-  return {
-    id: 'sede_norte',
-    name: 'Sede Norte',
-    shortName: 'Norte',
-    address: 'Cra 7 # 120-15',
-    city: 'Bogotá',
-    phone: '+57 310 555 0101',
-    manager: 'Jorge Pardo',
-    complianceScore: 92,
-    isCurrent: false,
-    current: false,
-    ...overrides,
-  };
-}
-
-export function makeEquipment(overrides: Partial<Equipment> = {}): Equipment {
-  return {
-    id: 'eq_1',
-    name: 'Nevera Lácteos',
-    type: 'REFRIGERATOR',
-    minTemp: 0,
-    maxTemp: 4,
-    targetMin: 1,
+/** What a unit in use carries beyond its bands (new lists each time: a case may change them). */
+function readUnit(overrides: Partial<Equipment> = {}): Equipment {
+  return makeFridge({
     targetMax: 3,
     currentTemp: 2.4,
-    status: 'OPTIMAL',
     lastChecked: '2026-03-01T12:00:00.000Z',
     history24h: [2.1, 2.4],
     ...overrides,
-  };
+  });
 }
 
 /** A kitchen in use: two branches (the first active), hub identity, one record in every list. */
-export function makeDocument(overrides: Partial<StoreData> = {}): StoreData {
+export function makeKitchenDocument(overrides: Partial<StoreData> = {}): StoreData {
   const one = (id: string) => [{ id, timestamp: '2026-03-01T12:00:00.000Z' }];
   const doc = {
     onboardingCompleted: true,
@@ -107,7 +59,7 @@ export function makeDocument(overrides: Partial<StoreData> = {}): StoreData {
       makeBranch({ sedeId: 'SEDE-HUB-78', pairingCode: 'PAIR-4412' }),
     ],
     staff: [makeMember()],
-    equipment: [makeEquipment(), makeEquipment({ id: 'eq_2', type: 'FREEZER', minTemp: -30, maxTemp: -18 })],
+    equipment: [readUnit(), readUnit({ id: 'eq_2', type: 'FREEZER', minTemp: -30, maxTemp: -18 })],
     cleaningTasks: [
       {
         id: 'poes_1',
@@ -174,27 +126,42 @@ export function makeDocument(overrides: Partial<StoreData> = {}): StoreData {
   return doc as unknown as StoreData;
 }
 
-/** A store over in-memory fakes holding the given document; `saves()` counts announced saves. */
-export function makeStore(data: StoreData = makeDocument(), now = '2026-03-01T15:04:05.000Z') {
-  const clock = new FakeClock(now);
-  const storage = new MemoryStorage();
-  const dispatch = vi.fn();
-  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
-  const deps: StoreDeps = {
-    storage,
-    clock,
-    search: () => '',
-    dispatch,
-    log,
-    vault: { savePhoto: async () => null, getPhoto: async (ref) => ref },
-    cloud: () => undefined,
+/**
+ * Just what the cleaning, water and pantry records touch: a task of each shape under the id "poes_1" (the
+ * current list wins), a task without defaults, an older-shape task of its own.
+ */
+export function makeCleaningDocument(overrides: Record<string, unknown> = {}): StoreData {
+  return {
+    activeBranchId: 'SEDE_PRINCIPAL',
+    cleaningTasks: [
+      makeTask(),
+      makeTask({ id: 'poes_2', defaultChemical: '', defaultPpm: 0, defaultContactTimeMin: 0 }),
+    ],
+    poes: [makeOlderPoes(), makeOlderPoes({ id: 'poes_1', zone: 'Sombra' })],
+    logs: [],
+    temperatureLogs: [],
+    waterAndPest: { chlorinePpm: 1, phLevel: 7, pestStatus: 'vigente' },
+    waterQualityLogs: [],
+    rawMaterials: [],
+    wasteLogs: [],
+    ...overrides,
+  } as unknown as StoreData;
+}
+
+export interface TemperatureKitchenOptions {
+  equipment?: Equipment[];
+  activeBranchId?: string;
+  /** Any other members of the document. */
+  data?: Partial<StoreData>;
+}
+
+/** The blank seed with a fridge and a freezer. */
+export function makeTemperatureKitchen(options: TemperatureKitchenOptions = {}): StoreData {
+  const seed = buildBlankSeed();
+  return {
+    ...seed,
+    activeBranchId: options.activeBranchId ?? seed.activeBranchId,
+    equipment: options.equipment ?? [makeFridge(), makeFreezer()],
+    ...options.data,
   };
-  const store = new ZantrelStore(deps);
-  store.data = data;
-  store.currentOperator = Array.isArray(data.staff) ? (data.staff[0] ?? null) : null;
-  dispatch.mockClear();
-  const saves = () => dispatch.mock.calls.filter(([name]) => name === SAVED_EVENT).length;
-  /** The document as last written to local storage. */
-  const stored = (): StoreData => JSON.parse(storage.getItem(STORAGE_KEYS.db) ?? 'null');
-  return { store, clock, storage, dispatch, log, saves, stored };
 }

@@ -1,0 +1,25 @@
+import { firstText } from './record_text';
+
+/** The operator name the voice assistant passes; it means "whoever is on duty". */
+export const VOICE_OPERATOR = 'Chef en Turno (Voz)';
+
+/** The name that signs a record: the one given when it is a non-empty text, else the operator on duty's, else `fallback`. */
+export function signerName(
+  given: unknown,
+  currentOperator: { name?: unknown } | null | undefined,
+  fallback: string,
+): string {
+  return firstText(fallback, given, currentOperator?.name);
+}
+
+/** Chained entries (readings, cleaning completions): the voice stand-in counts as no name given. */
+export function resolveOperatorName(
+  given: unknown,
+  currentOperator: { name?: unknown } | null | undefined,
+): string {
+  return signerName(
+    given === VOICE_OPERATOR ? undefined : given,
+    currentOperator,
+    'Operador Sin Identificar',
+  );
+}
