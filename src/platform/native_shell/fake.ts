@@ -1,0 +1,91 @@
+// In-memory shell for tests: each service is present only when the test asks for it.
+import type { NativeShell, ShareRequest, SpeechRequest } from './contract';
+
+export interface FakeNativeShellOptions {
+  native?: boolean;
+  /** 'ok' hides, 'fail' rejects inside the service, absent means no splash service. */
+  splash?: 'ok' | 'fail';
+  files?: boolean;
+  /** 'ok' completes, 'dismiss' rejects as a dismissed sheet does. */
+  share?: 'ok' | 'dismiss';
+  backButton?: boolean;
+  speech?: boolean;
+}
+
+function notSetUp(what: string): Error {
+  return new Error(`FakeNativeShell: ${what} no fue configurado en esta prueba.`);
+}
+
+export class FakeNativeShell implements NativeShell {
+  readonly options: FakeNativeShellOptions;
+  splashHideCalls = 0;
+  splashHidden = false;
+  readonly files = new Map<string, string>();
+  readonly shares: ShareRequest[] = [];
+  readonly spoken: SpeechRequest[] = [];
+  stopSpeakingCalls = 0;
+  exited = false;
+  private backListener: (() => void) | undefined;
+
+  constructor(options: FakeNativeShellOptions = {}) {
+    this.options = options;
+  }
+
+  isNative(): boolean {
+    return this.options.native === true;
+  }
+
+  async hideSplash(): Promise<boolean> {
+    this.splashHideCalls += 1;
+    if (this.options.splash === undefined) return false;
+    if (this.options.splash === 'fail') return false;
+    this.splashHidden = true;
+    return true;
+  }
+
+  canShareFiles(): boolean {
+    return this.options.files === true && this.options.share !== undefined;
+  }
+
+  async writeCacheFile(fileName: string, base64: string): Promise<string> {
+    if (!this.options.files) throw notSetUp('El almacenamiento de archivos');
+    this.files.set(fileName, base64);
+    return `file:///cache/${fileName}`;
+  }
+
+  async share(request: ShareRequest): Promise<void> {
+    if (this.options.share === undefined) throw notSetUp('Compartir');
+    this.shares.push(request);
+    if (this.options.share === 'dismiss') throw new Error('Share canceled');
+  }
+
+  async onBackButton(listener: () => void): Promise<boolean> {
+    if (!this.options.native || !this.options.backButton) return false;
+    this.backListener = listener;
+    return true;
+  }
+
+  /** Presses the hardware back button; fails when no listener was registered. */
+  pressBack(): void {
+    if (!this.backListener) throw notSetUp('El botón Atrás');
+    this.backListener();
+  }
+
+  async exitApp(): Promise<void> {
+    this.exited = true;
+  }
+
+  hasSpeech(): boolean {
+    return this.options.speech === true;
+  }
+
+  async speak(request: SpeechRequest): Promise<void> {
+    if (!this.options.speech) throw notSetUp('La voz del teléfono');
+    this.spoken.push(request);
+  }
+
+  async stopSpeaking(): Promise<void> {
+    if (!this.options.speech) throw notSetUp('La voz del teléfono');
+    this.stopSpeakingCalls += 1;
+  }
+}

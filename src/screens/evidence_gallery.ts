@@ -1,0 +1,6 @@
+// Evidence gallery. Placeholder until its screen lands: draws nothing.
+import type { ZantrelApp } from '../app/app';
+
+export const evidenceGalleryMethods = {
+  renderEvidenceGallery(this: ZantrelApp): void {},
+};
