@@ -16,6 +16,7 @@ import { mainWiringMethods } from './main_wiring';
 import { navigationMethods } from './navigation';
 import { oilHandoverExcursionMethods } from './oil_handover_excursions';
 import { operatorSwitchMethods } from './operator_switch';
+import { permissionDisclosureMethods } from './permission_disclosure';
 import { receptionScreenMethods } from './reception_screens';
 import { scoreCardMethods } from './score_card';
 import { staffRegisterMethods } from './staff_register';
@@ -29,6 +30,7 @@ export const screens = [
   dualModeMethods,
   commandPaletteMethods,
   operatorSwitchMethods,
+  permissionDisclosureMethods,
   brandMethods,
   temperatureScreenMethods,
   equipmentCardMethods,
@@ -52,6 +54,7 @@ type ScoreCardMethods = typeof scoreCardMethods;
 type DualModeMethods = typeof dualModeMethods;
 type CommandPaletteMethods = typeof commandPaletteMethods;
 type OperatorSwitchMethods = typeof operatorSwitchMethods;
+type PermissionDisclosureMethods = typeof permissionDisclosureMethods;
 type TemperatureScreenMethods = typeof temperatureScreenMethods;
 type EquipmentCardMethods = typeof equipmentCardMethods;
 type OilHandoverExcursionMethods = typeof oilHandoverExcursionMethods;
@@ -74,6 +77,7 @@ declare module '../app/app' {
       DualModeMethods,
       CommandPaletteMethods,
       OperatorSwitchMethods,
+      PermissionDisclosureMethods,
       BrandMethods,
       TemperatureScreenMethods,
       EquipmentCardMethods,
