@@ -178,7 +178,9 @@ describe('init', () => {
   });
 
   it('reports a failure of the cloud sync start after init has returned', async () => {
-    recordCalls(['initCloudSync'], [], { initCloudSync: () => Promise.reject(new Error('sin red')) });
+    recordCalls(['initEngines', 'initCloudSync'], [], {
+      initCloudSync: () => Promise.reject(new Error('sin red')),
+    });
     runInit();
     expect(reportRuntimeError).not.toHaveBeenCalled();
     await vi.waitFor(() =>
@@ -198,6 +200,7 @@ describe('init', () => {
       hides: 1,
     },
   ])('handles the splash $case without a report', ({ shell, hides }) => {
+    recordCalls(['initEngines'], []);
     runInit(shell);
     expect(shell.splashHideCalls).toBe(hides);
     expect(shell.splashHidden).toBe(false);

@@ -426,7 +426,7 @@ describe('modal sheets', () => {
     expect(byId('modalPermissionDisclosure')).toBeNull();
   });
 
-  it.each(SHEETS)('%s is a hidden sheet titled "%s" with its "×" and an empty body', (id, title) => {
+  it.each(SHEETS)('%s is a hidden sheet titled "%s" with its "×" and a body for its form', (id, title) => {
     const overlay = byId(id)!;
     expect(overlay.classList.contains('modal-overlay')).toBe(true);
     expect(overlay.classList.contains('active')).toBe(false);
@@ -439,6 +439,5 @@ describe('modal sheets', () => {
     const body = byId(`${id}Body`);
     expect(body?.parentElement).toBe(sheets[0]);
     expect(body?.classList.contains('modal-body')).toBe(true);
-    expect(body?.childNodes).toHaveLength(0);
   });
 });

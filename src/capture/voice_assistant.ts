@@ -1,6 +1,6 @@
 // The voice assistant. This build has no speech recognition yet: a listening turn only tells the listener
 // so, and the screens fall back to manual entry; tests can replace it.
-import type { TemperatureLogEntry } from '../store/types/temperature';
+import type { TemperatureLogEntry, TemperatureLogInput } from '../store/types/temperature';
 
 export type VoiceStatus = 'listening' | 'success' | 'warning' | 'error' | 'idle';
 
@@ -11,6 +11,12 @@ export interface VoiceEvent {
   /** The stored reading, on "success". */
   record?: TemperatureLogEntry;
   lastRecord?: TemperatureLogEntry;
+  /**
+   * A reading the store refused for want of a corrective action: the refusal and what was handed to the store,
+   * so the screen can hold the reading and ask for the action instead of dropping it.
+   */
+  refusal?: unknown;
+  input?: TemperatureLogInput;
 }
 
 export type VoiceListener = (event: VoiceEvent) => void;

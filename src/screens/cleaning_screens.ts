@@ -5,4 +5,6 @@ export const cleaningScreenMethods = {
   renderWaterQuality(this: ZantrelApp): void {},
   renderPoesList(this: ZantrelApp): void {},
   renderPestControl(this: ZantrelApp): void {},
+  handleWaterTestSubmit(this: ZantrelApp, _event: Event): void {},
+  handlePestControlSubmit(this: ZantrelApp, _event: Event): void {},
 };

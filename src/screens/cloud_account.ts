@@ -4,4 +4,9 @@ import type { ZantrelApp } from '../app/app';
 export const cloudAccountMethods = {
   /** Fails soft: nothing to start yet, and nothing reaches the caller. */
   async initCloudSync(this: ZantrelApp): Promise<void> {},
+
+  /** Opens the cloud account sheet; its content comes with the cloud module. */
+  openCloudAuthModal(this: ZantrelApp): void {
+    this.openModal('modalCloudAuth');
+  },
 };

@@ -1,6 +1,14 @@
-// Command palette and shortcuts. Placeholder until its screen lands: binds nothing.
+// Command palette and shortcuts. The palette itself has not landed yet; the Escape shortcut is here.
 import type { ZantrelApp } from '../app/app';
+import { firstOpenSheet } from './navigation/sheet_dom';
 
 export const commandPaletteMethods = {
-  initCommandPaletteAndShortcuts(this: ZantrelApp): void {},
+  initCommandPaletteAndShortcuts(this: ZantrelApp): void {
+    // Escape closes the first open sheet in page order, whichever it is.
+    document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      const sheet = firstOpenSheet(document);
+      if (sheet) this.closeModal(sheet);
+    });
+  },
 };

@@ -17,4 +17,7 @@ export const doorStickerMethods = {
     console.warn(NOT_AVAILABLE);
     this.showToast('⚠️ No se pudo generar la imagen del distintivo.');
   },
+
+  /** Placeholder until the sticker share lands: does nothing. */
+  shareStickerWhatsapp(this: ZantrelApp): void {},
 };

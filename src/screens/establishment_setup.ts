@@ -5,4 +5,5 @@ export const establishmentSetupMethods = {
   renderBranchUI(this: ZantrelApp): void {},
   initOnboardingAndSettings(this: ZantrelApp): void {},
   initShiftReminders(this: ZantrelApp): void {},
+  openBranchModal(this: ZantrelApp): void {},
 };

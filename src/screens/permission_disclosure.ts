@@ -1,10 +1,158 @@
-// Camera and microphone disclosure before first use. Placeholder until its screen lands: grants at once.
+// Camera and microphone disclosure before first use: the feature starts only once the person agrees, and
+// the agreement is remembered per kind on the device.
+import { html, render } from 'lit-html';
 import type { ZantrelApp } from '../app/app';
+import type { KeyValueStorage } from '../platform/storage/contract';
+import type { ZantrelStore } from '../store/store';
+import { hasConsent, storeConsent } from './disclosure/consent';
+import {
+  DISCLOSURE_INITIAL_TEXTS,
+  DISCLOSURE_TEXTS,
+  type DisclosureTexts,
+  isPermissionKind,
+  type PermissionKind,
+} from './disclosure/disclosure_texts';
+import { sawSheetClose } from './disclosure/sheet_closes';
 
-export type PermissionKind = 'camera' | 'microphone';
+export type { PermissionKind };
+
+export const DISCLOSURE_SHEET_ID = 'modalPermissionDisclosure';
+
+interface DisclosureRequest {
+  kind: PermissionKind;
+  onGranted: () => void;
+}
+
+interface DisclosureSheet {
+  overlay: HTMLElement;
+  icon: HTMLElement;
+  title: HTMLElement;
+  description: HTMLElement;
+  cancel: HTMLButtonElement;
+  accept: HTMLButtonElement;
+  /** The continuation of the latest showing; dropped whenever the sheet closes, however it closes. */
+  pending: DisclosureRequest | null;
+  closes: MutationObserver;
+}
+
+// Keyed by the sheet element, so a page (or a test's document) keeps its own.
+const sheets = new WeakMap<HTMLElement, DisclosureSheet>();
+
+/**
+ * The storage of the one logbook store, which boot publishes on the page before the controller starts. Read
+ * from the page, not imported: importing the boot module would build a store wherever this module is loaded.
+ */
+function consentStorage(): KeyValueStorage | undefined {
+  return (globalThis as { store?: ZantrelStore }).store?.deps.storage;
+}
+
+function sheetTemplate(texts: DisclosureTexts) {
+  return html`<div
+    id=${DISCLOSURE_SHEET_ID}
+    class="modal-overlay"
+    style="display: none; align-items: center; justify-content: center; padding: 16px;
+      background: rgba(0, 0, 0, 0.7); -webkit-backdrop-filter: blur(6px); backdrop-filter: blur(6px)"
+  >
+    <div
+      class="disclosure-card"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="disclosureTitle"
+      aria-describedby="disclosureDesc"
+      style="width: 90%; max-width: 420px; max-height: 100%; overflow-y: auto; padding: 24px 20px;
+        border-radius: 20px; background: var(--card); color: var(--text-main); box-shadow: var(--shadow-lg);
+        text-align: center"
+    >
+      <div id="disclosureIcon" style="font-size: 44px; line-height: 1.2">${texts.icon}</div>
+      <h2 id="disclosureTitle" style="margin: 8px 0 10px; font-size: 18px; font-weight: 800">${texts.title}</h2>
+      <p id="disclosureDesc" style="margin: 0; text-align: left; font-size: 14px; line-height: 1.5">${texts.description}</p>
+      <div style="display: flex; gap: 10px; margin-top: 20px">
+        <button type="button" id="disclosureCancelBtn" class="btn btn-secondary" style="flex: 1">Cancelar</button>
+        <button type="button" id="disclosureAcceptBtn" class="btn btn-primary" style="flex: 1.4">Entendido y Permitir</button>
+      </div>
+    </div>
+  </div>`;
+}
+
+function makeOverlay(doc: Document): HTMLElement {
+  const holder = doc.createElement('div');
+  render(sheetTemplate(DISCLOSURE_INITIAL_TEXTS), holder);
+  const overlay = holder.querySelector<HTMLElement>(`#${DISCLOSURE_SHEET_ID}`)!;
+  doc.body.append(overlay);
+  return overlay;
+}
+
+/** Drops the pending continuation when the class changes recorded so far show a close. */
+function dropOnClose(sheet: DisclosureSheet, records: readonly MutationRecord[]): void {
+  if (records.length === 0) return;
+  const values = [...records.map((record) => record.oldValue), sheet.overlay.getAttribute('class')];
+  if (sawSheetClose(values)) sheet.pending = null;
+}
+
+/** Reads the closes recorded but not yet delivered, so nothing decided now rests on a stale request. */
+function flushCloses(sheet: DisclosureSheet): void {
+  dropOnClose(sheet, sheet.closes.takeRecords());
+}
+
+/** The page's disclosure sheet, made on first use and reused for both kinds for the life of the page. */
+function disclosureSheet(doc: Document): DisclosureSheet {
+  const overlay = doc.getElementById(DISCLOSURE_SHEET_ID) ?? makeOverlay(doc);
+  const known = sheets.get(overlay);
+  if (known) return known;
+  const part = <T extends HTMLElement>(id: string) => overlay.querySelector<T>(`#${id}`)!;
+  const sheet: DisclosureSheet = {
+    overlay,
+    icon: part('disclosureIcon'),
+    title: part('disclosureTitle'),
+    description: part('disclosureDesc'),
+    cancel: part<HTMLButtonElement>('disclosureCancelBtn'),
+    accept: part<HTMLButtonElement>('disclosureAcceptBtn'),
+    pending: null,
+    closes: new MutationObserver((records) => dropOnClose(sheet, records)),
+  };
+  sheet.closes.observe(overlay, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+  sheets.set(overlay, sheet);
+  return sheet;
+}
+
+function accept(app: ZantrelApp, sheet: DisclosureSheet, request: DisclosureRequest): void {
+  flushCloses(sheet);
+  // Only the continuation of the showing on screen may run; after a close there is none.
+  const granted = sheet.pending === request ? request : null;
+  sheet.pending = null;
+  if (!storeConsent(consentStorage(), request.kind)) {
+    console.warn(
+      `[Zantrel] No se pudo guardar el permiso de ${request.kind} en el dispositivo; se pedirá de nuevo.`,
+    );
+  }
+  app.closeModal(DISCLOSURE_SHEET_ID);
+  granted?.onGranted();
+}
 
 export const permissionDisclosureMethods = {
-  showPermissionDisclosure(this: ZantrelApp, _kind: PermissionKind, onGranted: () => void): void {
-    onGranted();
+  /** Runs `onGranted` at once when the kind was agreed to before; otherwise after the person agrees. */
+  showPermissionDisclosure(this: ZantrelApp, kind: PermissionKind, onGranted: () => void): void {
+    if (!isPermissionKind(kind)) {
+      throw new Error(`Permiso desconocido: "${String(kind)}". Use "camera" o "microphone".`);
+    }
+    if (hasConsent(consentStorage(), kind)) {
+      onGranted();
+      return;
+    }
+    const sheet = disclosureSheet(document);
+    flushCloses(sheet);
+    const texts = DISCLOSURE_TEXTS[kind];
+    sheet.icon.textContent = texts.icon;
+    sheet.title.textContent = texts.title;
+    sheet.description.textContent = texts.description;
+    const request: DisclosureRequest = { kind, onGranted };
+    sheet.pending = request;
+    // New handlers at every showing: only the latest request can run.
+    sheet.cancel.onclick = () => {
+      sheet.pending = null;
+      this.closeModal(DISCLOSURE_SHEET_ID);
+    };
+    sheet.accept.onclick = () => accept(this, sheet, request);
+    this.openModal(DISCLOSURE_SHEET_ID);
   },
 };
