@@ -1,6 +1,7 @@
 import { documentBench } from './document';
 import { healthConceptBench } from './health_concept';
 import { qrBench } from './qr';
+import { renderAllBench } from './render_all';
 import { temperatureBench } from './temperature';
 
 export interface BenchSection {
@@ -8,4 +9,4 @@ export interface BenchSection {
   run(): Promise<void>;
 }
 
-export const sections: BenchSection[] = [documentBench, temperatureBench, healthConceptBench, qrBench];
+export const sections: BenchSection[] = [documentBench, temperatureBench, healthConceptBench, renderAllBench, qrBench];
