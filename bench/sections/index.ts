@@ -9,4 +9,10 @@ export interface BenchSection {
   run(): Promise<void>;
 }
 
-export const sections: BenchSection[] = [documentBench, temperatureBench, healthConceptBench, renderAllBench, qrBench];
+export const sections: BenchSection[] = [
+  documentBench,
+  temperatureBench,
+  healthConceptBench,
+  renderAllBench,
+  qrBench,
+];
