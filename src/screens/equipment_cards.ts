@@ -16,6 +16,7 @@ import {
   noEquipmentTemplate,
   sparklineTemplate,
 } from './equipment/templates';
+import { pageStore } from './store_access';
 
 export const EQUIP_LIST_ID = 'equipListContainer';
 export const COLD_TAB_GRID_ID = 'tabColdEquipGrid';
@@ -32,11 +33,6 @@ function photosOf(app: ZantrelApp): Map<string, string> {
     rememberedPhotos.set(app, photos);
   }
   return photos;
-}
-
-/** The page's one store (published by the store boot). */
-function pageStore(): ZantrelStore | undefined {
-  return (globalThis as { store?: ZantrelStore }).store;
 }
 
 function drawCards(app: ZantrelApp, containerId: string): void {

@@ -15,7 +15,7 @@ import {
 import { exportActaFromInspectorPass, generateActaFromAuditTab } from './main_wiring/dossier_buttons';
 import { runSosInspectorPass } from './main_wiring/inspector_pass';
 import { pendingScreens as pending } from './main_wiring/pending_screens';
-import { pageStore } from './main_wiring/store_access';
+import { pageStore } from './store_access';
 
 export const CLOUD_GATE_SHEET_ID = 'modalV8SaasGate';
 

@@ -3,7 +3,6 @@
 import { render } from 'lit-html';
 import type { ZantrelApp } from '../app/app';
 import { TONES, type Tone } from '../app/feedback/tones';
-import type { ZantrelStore } from '../store/store';
 import type { StaffMember } from '../store/types/establishment';
 import {
   chipSelectedToast,
@@ -19,19 +18,12 @@ import {
   staffChipsTemplate,
   staffChipViews,
 } from './operator/staff_chips';
+import { pageStore } from './store_access';
 
 export const PIN_SHEET_ID = 'modalPinKeypad';
 const CHIPS_ID = 'staffChipsContainer';
 const DOT_ID_PREFIX = 'pindot_';
 const DOT_FILLED_CLASS = 'filled';
-
-/**
- * The one logbook store, which boot publishes on the page before the controller starts. Read from the page,
- * not imported: importing the boot module would build a store wherever this module is loaded.
- */
-function pageStore(): ZantrelStore | undefined {
-  return (globalThis as { store?: ZantrelStore }).store;
-}
 
 function staffList(): StaffMember[] {
   const staff = pageStore()?.data?.staff;

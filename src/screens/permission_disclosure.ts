@@ -3,7 +3,6 @@
 import { html, render } from 'lit-html';
 import type { ZantrelApp } from '../app/app';
 import type { KeyValueStorage } from '../platform/storage/contract';
-import type { ZantrelStore } from '../store/store';
 import { hasConsent, storeConsent } from './disclosure/consent';
 import {
   DISCLOSURE_INITIAL_TEXTS,
@@ -13,6 +12,7 @@ import {
   type PermissionKind,
 } from './disclosure/disclosure_texts';
 import { sawSheetClose } from './disclosure/sheet_closes';
+import { pageStore } from './store_access';
 
 export type { PermissionKind };
 
@@ -38,37 +38,27 @@ interface DisclosureSheet {
 // Keyed by the sheet element, so a page (or a test's document) keeps its own.
 const sheets = new WeakMap<HTMLElement, DisclosureSheet>();
 
-/**
- * The storage of the one logbook store, which boot publishes on the page before the controller starts. Read
- * from the page, not imported: importing the boot module would build a store wherever this module is loaded.
- */
+/** Consent is kept in the storage of the page's one store. */
 function consentStorage(): KeyValueStorage | undefined {
-  return (globalThis as { store?: ZantrelStore }).store?.deps.storage;
+  return pageStore()?.deps.storage;
 }
 
 function sheetTemplate(texts: DisclosureTexts) {
-  return html`<div
-    id=${DISCLOSURE_SHEET_ID}
-    class="modal-overlay"
-    style="display: none; align-items: center; justify-content: center; padding: 16px;
-      background: rgba(0, 0, 0, 0.7); -webkit-backdrop-filter: blur(6px); backdrop-filter: blur(6px)"
-  >
+  // Hidden inline until shown: the sheet service shows and hides this overlay by its inline display.
+  return html`<div id=${DISCLOSURE_SHEET_ID} class="modal-overlay disclosure-overlay" style="display: none">
     <div
       class="disclosure-card"
       role="dialog"
       aria-modal="true"
       aria-labelledby="disclosureTitle"
       aria-describedby="disclosureDesc"
-      style="width: 90%; max-width: 420px; max-height: 100%; overflow-y: auto; padding: 24px 20px;
-        border-radius: 20px; background: var(--card); color: var(--text-main); box-shadow: var(--shadow-lg);
-        text-align: center"
     >
-      <div id="disclosureIcon" style="font-size: 44px; line-height: 1.2">${texts.icon}</div>
-      <h2 id="disclosureTitle" style="margin: 8px 0 10px; font-size: 18px; font-weight: 800">${texts.title}</h2>
-      <p id="disclosureDesc" style="margin: 0; text-align: left; font-size: 14px; line-height: 1.5">${texts.description}</p>
-      <div style="display: flex; gap: 10px; margin-top: 20px">
-        <button type="button" id="disclosureCancelBtn" class="btn btn-secondary" style="flex: 1">Cancelar</button>
-        <button type="button" id="disclosureAcceptBtn" class="btn btn-primary" style="flex: 1.4">Entendido y Permitir</button>
+      <div id="disclosureIcon" class="disclosure-icon">${texts.icon}</div>
+      <h2 id="disclosureTitle" class="disclosure-title">${texts.title}</h2>
+      <p id="disclosureDesc" class="disclosure-desc">${texts.description}</p>
+      <div class="disclosure-actions">
+        <button type="button" id="disclosureCancelBtn" class="btn btn-secondary disclosure-cancel">Cancelar</button>
+        <button type="button" id="disclosureAcceptBtn" class="btn btn-primary disclosure-accept">Entendido y Permitir</button>
       </div>
     </div>
   </div>`;

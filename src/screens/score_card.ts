@@ -7,6 +7,7 @@ import type { ZantrelStore } from '../store/store';
 import { RED } from './score/colors';
 import { needsCountUp, previousShown, runCountUp } from './score/count_up';
 import { buildScoreCardView, type ScoreCardView } from './score/score_view';
+import { pageStore } from './store_access';
 
 const PILL_VALUE_IDS = {
   cold: 'kpiColdVal',
@@ -23,10 +24,6 @@ const pageFrames: FrameClock = {
     requestAnimationFrame(() => callback());
   },
 };
-
-function pageStore(): ZantrelStore | undefined {
-  return (globalThis as { store?: ZantrelStore }).store;
-}
 
 /** The page's number tween is installed (by the brand script); the card then counts up itself. */
 function hasNumberAnimation(): boolean {

@@ -6,7 +6,7 @@ import { nativeShell } from '../app/shell_access';
 import type { VoiceEvent } from '../capture/voice_assistant';
 import { operatingBand } from '../store/temperature/bands';
 import type { Equipment } from '../store/types/establishment';
-import { pageStore } from './main_wiring/store_access';
+import { pageStore } from './store_access';
 import {
   type CaptureContext,
   type CaptureStore,

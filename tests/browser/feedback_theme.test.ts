@@ -1,70 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
 import { closeBrowser, type OpenedPage, openPage } from './harness';
+import { recordedTones, recordTones, toneCount } from './recording_audio';
 
-interface RecordedTone {
-  type: string;
-  freq: number;
-  startAt: number;
-  stopAt: number;
-  gain: Array<[string, number, number]>;
-}
-
-type RecordingWindow = Window & {
-  /** One entry per oscillator, with the events of the gain stage made with it. */
-  __tones: RecordedTone[];
+type AppWindow = Window & {
   zantrelApp?: { playHapticSound(freq?: number, duration?: number): void };
 };
-
-/** Replaces the page's audio output, before any script runs, by one that records every scheduled tone. */
-async function recordTones(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const tones: RecordedTone[] = [];
-    const gains: Array<Array<[string, number, number]>> = [];
-    (window as unknown as RecordingWindow).__tones = tones;
-    class RecordingAudioContext {
-      state = 'running';
-      currentTime = 5;
-      destination = {};
-      resume() {
-        return Promise.resolve();
-      }
-      createOscillator() {
-        const tone: RecordedTone = { type: '', freq: 0, startAt: -1, stopAt: -1, gain: [] };
-        const index = tones.push(tone) - 1;
-        return {
-          type: 'sine',
-          frequency: { value: 440 },
-          connect() {
-            // Each tone makes its oscillator, then its gain stage: they pair by order.
-            tone.gain = gains[index] ?? [];
-          },
-          start(when: number) {
-            tone.type = this.type;
-            tone.freq = this.frequency.value;
-            tone.startAt = when;
-          },
-          stop(when: number) {
-            tone.stopAt = when;
-          },
-        };
-      }
-      createGain() {
-        const events: Array<[string, number, number]> = [];
-        gains.push(events);
-        return {
-          gain: {
-            value: 1,
-            setValueAtTime: (value: number, time: number) => events.push(['set', value, time]),
-            exponentialRampToValueAtTime: (value: number, time: number) => events.push(['ramp', value, time]),
-          },
-          connect() {},
-        };
-      }
-    }
-    Object.assign(window, { AudioContext: RecordingAudioContext, webkitAudioContext: undefined });
-  });
-}
 
 let opened: OpenedPage;
 let page: Page;
@@ -72,7 +13,7 @@ let page: Page;
 beforeAll(async () => {
   opened = await openPage('', recordTones);
   page = opened.page;
-  await page.waitForFunction(() => Boolean((window as unknown as RecordingWindow).zantrelApp), undefined, {
+  await page.waitForFunction(() => Boolean((window as unknown as AppWindow).zantrelApp), undefined, {
     timeout: 15_000,
   });
 });
@@ -109,11 +50,10 @@ const DARK = {
 
 describe('feedback tones in the page', () => {
   it('plays a tone through the controller as a sine of that frequency and length', async () => {
-    const tone = await page.evaluate(() => {
-      const win = window as unknown as RecordingWindow;
-      win.zantrelApp!.playHapticSound(740, 0.1);
-      return win.__tones.at(-1);
-    });
+    const mark = await toneCount(page);
+    await page.evaluate(() => (window as unknown as AppWindow).zantrelApp!.playHapticSound(740, 0.1));
+    const [tone, ...more] = await recordedTones(page, mark);
+    expect(more).toEqual([]);
     expect(tone).toMatchObject({ type: 'sine', freq: 740, startAt: 5 });
     expect(tone!.stopAt).toBeCloseTo(5.1, 9);
     expect(tone!.gain).toEqual([
@@ -123,11 +63,10 @@ describe('feedback tones in the page', () => {
   });
 
   it('plays 600 Hz for 0.05 s when called with no arguments', async () => {
-    const tone = await page.evaluate(() => {
-      const win = window as unknown as RecordingWindow;
-      win.zantrelApp!.playHapticSound();
-      return win.__tones.at(-1);
-    });
+    const mark = await toneCount(page);
+    await page.evaluate(() => (window as unknown as AppWindow).zantrelApp!.playHapticSound());
+    const [tone, ...more] = await recordedTones(page, mark);
+    expect(more).toEqual([]);
     expect(tone).toMatchObject({ freq: 600, startAt: 5 });
     expect(tone!.stopAt).toBeCloseTo(5.05, 9);
   });
@@ -148,7 +87,7 @@ describe('theme in the page', () => {
     expect(await shownTheme()).toEqual(DARK);
 
     await page.reload();
-    await page.waitForFunction(() => Boolean((window as unknown as RecordingWindow).zantrelApp));
+    await page.waitForFunction(() => Boolean((window as unknown as AppWindow).zantrelApp));
     expect(await shownTheme()).toEqual(DARK);
     await page.click('#btnThemeToggle', { timeout: 5000 });
     expect(await shownTheme()).toEqual(LIGHT);

@@ -2,10 +2,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { TONES } from '../../src/app/feedback/tones';
 import { BACK_EXIT_PROMPT, BACK_EXIT_WINDOW_MS } from '../../src/screens/navigation/back_policy';
 import { closeBrowser, type OpenedPage, openPage } from './harness';
+import { playedTones, recordTones, toneCount } from './recording_audio';
 
 type TestWindow = Window & {
-  /** [Hz, seconds] of every tone played, in order. */
-  __tones: Array<[number, number]>;
   __backListener?: () => void;
   __exits: number;
   zantrelApp?: {
@@ -13,40 +12,6 @@ type TestWindow = Window & {
     openModal(sheet: string, opts?: object): void;
   };
 };
-
-/** Replaces the page's audio output, before any script runs, by one that records each tone. */
-async function recordTones(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const tones: Array<[number, number]> = [];
-    (window as unknown as TestWindow).__tones = tones;
-    class RecordingAudioContext {
-      state = 'running';
-      currentTime = 5;
-      destination = {};
-      resume() {
-        return Promise.resolve();
-      }
-      createOscillator() {
-        let startAt = 0;
-        return {
-          type: 'sine',
-          frequency: { value: 0 },
-          connect() {},
-          start(when: number) {
-            startAt = when;
-          },
-          stop(this: { frequency: { value: number } }, when: number) {
-            tones.push([this.frequency.value, Math.round((when - startAt) * 1000) / 1000]);
-          },
-        };
-      }
-      createGain() {
-        return { gain: { setValueAtTime() {}, exponentialRampToValueAtTime() {} }, connect() {} };
-      }
-    }
-    Object.assign(window, { AudioContext: RecordingAudioContext, webkitAudioContext: undefined });
-  });
-}
 
 /** The history length before any page script ran, to tell the entries that start-up added. */
 async function recordEntriesAtStart(context: BrowserContext): Promise<void> {
@@ -83,8 +48,6 @@ async function fakeNativeBridge(context: BrowserContext): Promise<void> {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
 }
 
-const tone = ({ freq, duration }: { freq: number; duration: number }): [number, number] => [freq, duration];
-
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as TestWindow).zantrelApp), undefined, {
     timeout: 15_000,
@@ -113,10 +76,6 @@ function shown(page: Page) {
     entries: history.length,
   }));
 }
-
-const tonesSince = (page: Page, from: number) =>
-  page.evaluate((start) => (window as unknown as TestWindow).__tones.slice(start), from);
-const toneCount = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__tones.length);
 
 afterAll(async () => {
   await closeBrowser();
@@ -153,7 +112,7 @@ describe('tabs and sheets in the web page', () => {
         search,
         entries: before.entries + 1,
       });
-      expect(await tonesSince(page, tones)).toEqual([tone(TONES.tabSwitch)]);
+      expect(await playedTones(page, tones)).toEqual([TONES.tabSwitch]);
     }
     expect(opened.errors).toEqual([]);
   });
@@ -179,7 +138,7 @@ describe('tabs and sheets in the web page', () => {
     await page.waitForFunction(() => Boolean(document.querySelector('#modalWaterTest.active')));
     expect(await shown(page)).toMatchObject({ tabs: ['tab_poes'], sheets: ['modalWaterTest'] });
     // Only the opening itself played.
-    expect(await tonesSince(page, tones)).toEqual([tone(TONES.sheetOpened)]);
+    expect(await playedTones(page, tones)).toEqual([TONES.sheetOpened]);
   });
 
   it('back after a tab tap shows the previous tab again', async () => {
@@ -225,10 +184,7 @@ describe('tabs and sheets in the web page', () => {
       sheets: ['modalInspectorQr'],
       search: '?demo=1&tab=auditoria&sheet=modalInspectorQr',
     });
-    expect((await tonesSince(page, tones)).slice(0, 2)).toEqual([
-      tone(TONES.inspectorSos),
-      tone(TONES.tabSwitch),
-    ]);
+    expect((await playedTones(page, tones)).slice(0, 2)).toEqual([TONES.inspectorSos, TONES.tabSwitch]);
   });
 });
 
@@ -245,17 +201,17 @@ describe('buttons of the main wiring in the page', () => {
   });
 
   it.each([
-    { id: 'btnVoiceAction', first: tone(TONES.voiceButton) },
-    { id: 'btnManualAdd', first: tone(TONES.manualAddFromHub) },
-    { id: 'btnOpenRawModal', first: tone(TONES.receptionButton) },
-    { id: 'btnAddRawFromTab', first: tone(TONES.receptionButton) },
-    { id: 'btnOpenWhatsAppModal', first: tone(TONES.whatsAppReportButton) },
-    { id: 'btnStartFlashAudit', first: tone(TONES.flashAuditStart) },
-    { id: 'btnHeaderInspectorSos', first: tone(TONES.inspectorSos) },
+    { id: 'btnVoiceAction', first: TONES.voiceButton },
+    { id: 'btnManualAdd', first: TONES.manualAddFromHub },
+    { id: 'btnOpenRawModal', first: TONES.receptionButton },
+    { id: 'btnAddRawFromTab', first: TONES.receptionButton },
+    { id: 'btnOpenWhatsAppModal', first: TONES.whatsAppReportButton },
+    { id: 'btnStartFlashAudit', first: TONES.flashAuditStart },
+    { id: 'btnHeaderInspectorSos', first: TONES.inspectorSos },
   ])('$id plays its tone first', async ({ id, first }) => {
     const tones = await toneCount(page);
     await page.evaluate((button) => document.getElementById(button)!.click(), id);
-    expect((await tonesSince(page, tones))[0]).toEqual(first);
+    expect((await playedTones(page, tones))[0]).toEqual(first);
     await page.evaluate(() =>
       (window as unknown as { zantrelApp: { closeAllModals(): void } }).zantrelApp.closeAllModals(),
     );
@@ -265,7 +221,7 @@ describe('buttons of the main wiring in the page', () => {
     const before = await shown(page);
     const tones = await toneCount(page);
     await page.click('#btnSwitchOperator');
-    expect(await tonesSince(page, tones)).toEqual([tone(TONES.operatorBadge), tone(TONES.sheetOpened)]);
+    expect(await playedTones(page, tones)).toEqual([TONES.operatorBadge, TONES.sheetOpened]);
     expect(await shown(page)).toMatchObject({ sheets: ['modalPinKeypad'], entries: before.entries + 1 });
     expect(opened.errors).toEqual([]);
   });
@@ -298,9 +254,9 @@ describe('page addresses at start-up', () => {
       search: '?demo=1&tab=limpieza&sheet=modalWaterTest',
       entries: await entriesAtStart(page),
     });
-    const played = await tonesSince(page, 0);
-    expect(played).not.toContainEqual(tone(TONES.sheetOpened));
-    expect(played).not.toContainEqual(tone(TONES.tabSwitch));
+    const played = await playedTones(page, 0);
+    expect(played).not.toContainEqual(TONES.sheetOpened);
+    expect(played).not.toContainEqual(TONES.tabSwitch);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -354,7 +310,7 @@ describe('the back button inside the native shell', () => {
     const tones = await toneCount(page);
     await pressBack();
     expect(await shown(page)).toMatchObject({ sheets: [], search: '?demo=1' });
-    expect(await tonesSince(page, tones)).toEqual([tone(TONES.backClosesSheet)]);
+    expect(await playedTones(page, tones)).toEqual([TONES.backClosesSheet]);
   });
 
   it('on another tab goes back to the dashboard through its button', async () => {
@@ -367,7 +323,7 @@ describe('the back button inside the native shell', () => {
       search: '?demo=1',
       entries: before.entries + 1,
     });
-    expect(await tonesSince(page, tones)).toEqual([tone(TONES.tabSwitch), tone(TONES.backToDashboard)]);
+    expect(await playedTones(page, tones)).toEqual([TONES.tabSwitch, TONES.backToDashboard]);
   });
 
   it(`on the dashboard: a prompt, and a second press within ${BACK_EXIT_WINDOW_MS} ms leaves`, async () => {

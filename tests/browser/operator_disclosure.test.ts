@@ -1,14 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
 import { closeBrowser, type OpenedPage, openPage } from './harness';
-
-interface PlayedTone {
-  freq: number;
-  duration: number;
-}
+import { playedTones, recordTones, toneCount } from './recording_audio';
 
 interface PageWindow {
-  __tones: PlayedTone[];
   __granted: string[];
   zantrelApp?: {
     showPermissionDisclosure(kind: string, onGranted: () => void): void;
@@ -16,40 +11,6 @@ interface PageWindow {
   };
   ZantrelExport?: unknown;
   store: { currentOperator: { id: string } | null };
-}
-
-/** Replaces the page's audio output, before any script runs, by one that records each tone played. */
-async function recordTones(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const tones: PlayedTone[] = [];
-    (window as unknown as PageWindow).__tones = tones;
-    class RecordingAudioContext {
-      state = 'running';
-      currentTime = 0;
-      destination = {};
-      resume() {
-        return Promise.resolve();
-      }
-      createOscillator() {
-        let startAt = 0;
-        return {
-          type: 'sine',
-          frequency: { value: 0 },
-          connect() {},
-          start(when: number) {
-            startAt = when;
-          },
-          stop(this: { frequency: { value: number } }, when: number) {
-            tones.push({ freq: this.frequency.value, duration: Math.round((when - startAt) * 1000) / 1000 });
-          },
-        };
-      }
-      createGain() {
-        return { gain: { setValueAtTime() {}, exponentialRampToValueAtTime() {} }, connect() {} };
-      }
-    }
-    Object.assign(window, { AudioContext: RecordingAudioContext, webkitAudioContext: undefined });
-  });
 }
 
 let opened: OpenedPage;
@@ -74,9 +35,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const tonesSince = async (count: number) =>
-  (await page.evaluate(() => (window as unknown as PageWindow).__tones)).slice(count);
-const toneCount = async () => await page.evaluate(() => (window as unknown as PageWindow).__tones.length);
 const toast = () => page.locator('#toast').textContent();
 const isOpen = (id: string) =>
   page.evaluate((sheetId) => document.getElementById(sheetId)?.classList.contains('active') ?? false, id);
@@ -98,10 +56,10 @@ describe('operator switch by PIN on ?demo=1', () => {
   });
 
   it('opens the keypad from the badge, refuses a wrong PIN and switches on a right one', async () => {
-    let mark = await toneCount();
+    let mark = await toneCount(page);
     await page.click('#btnSwitchOperator', { timeout: 5000 });
     expect(await isOpen('modalPinKeypad')).toBe(true);
-    expect((await tonesSince(mark))[0]).toEqual({ freq: 550, duration: 0.06 });
+    expect((await playedTones(page, mark))[0]).toEqual({ freq: 550, duration: 0.06 });
     const chips = await page.$$eval('#staffChipsContainer [data-staff-id]', (found) =>
       found.map((chip) => [
         chip.getAttribute('data-staff-id'),
@@ -117,7 +75,7 @@ describe('operator switch by PIN on ?demo=1', () => {
     ]);
 
     // A wrong PIN: checked 150 ms after the fourth digit, refused, the entry emptied, the sheet kept.
-    mark = await toneCount();
+    mark = await toneCount(page);
     await typePin('1234');
     expect(await dots()).toEqual([true, true, true, true]);
     await page.clock.runFor(149);
@@ -126,7 +84,7 @@ describe('operator switch by PIN on ?demo=1', () => {
     expect(await toast()).toBe('❌ PIN inválido.');
     expect(await dots()).toEqual([false, false, false, false]);
     expect(await isOpen('modalPinKeypad')).toBe(true);
-    expect(await tonesSince(mark)).toEqual([
+    expect(await playedTones(page, mark)).toEqual([
       ...Array(4).fill({ freq: 700, duration: 0.03 }),
       { freq: 220, duration: 0.2 },
     ]);
@@ -134,7 +92,7 @@ describe('operator switch by PIN on ?demo=1', () => {
     // The right PIN of the second member, after marking her chip.
     await page.click('#staffChipsContainer [data-staff-id="st_2"]', { timeout: 5000 });
     expect(await toast()).toBe('Operario seleccionado: Valentina Ríos Ospina. Ingrese su PIN.');
-    mark = await toneCount();
+    mark = await toneCount(page);
     await typePin('6092');
     await page.clock.runFor(150);
     expect(await toast()).toBe('👨🍳 Operador: Valentina Ríos Ospina (Auxiliar de Cocina y Pastelería)');
@@ -143,7 +101,7 @@ describe('operator switch by PIN on ?demo=1', () => {
     expect(await page.evaluate(() => (window as unknown as PageWindow).store.currentOperator?.id)).toBe(
       'st_2',
     );
-    expect((await tonesSince(mark)).at(-1)).toEqual({ freq: 1040, duration: 0.12 });
+    expect((await playedTones(page, mark)).at(-1)).toEqual({ freq: 1040, duration: 0.12 });
     expect(opened.errors).toEqual([]);
   });
 });

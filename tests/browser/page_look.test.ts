@@ -1,8 +1,10 @@
-// How the page looks before any screen has drawn into it: phone and desktop, light and dark. Saves
-// screenshots to test-results/screenshots/ for a person to look at, and checks the frame's geometry.
+// How the page looks, first as the bare frame and then with the demo kitchen's screens and sheets drawn:
+// phone and desktop, light and dark. Saves screenshots to test-results/screenshots/ for a person to look
+// at, and checks the frame's geometry.
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
+import type { ZantrelStore } from '../../src/store/store';
 import { baseUrl, closeBrowser, launchBrowser } from './harness';
 
 const SHOTS = 'test-results/screenshots';
@@ -14,6 +16,14 @@ const DEVICES = {
 
 type DeviceName = keyof typeof DEVICES;
 type ThemeName = 'light' | 'dark';
+
+/** Every device in both themes. */
+const LOOKS = [
+  { device: 'phone', theme: 'light' },
+  { device: 'phone', theme: 'dark' },
+  { device: 'desktop', theme: 'light' },
+  { device: 'desktop', theme: 'dark' },
+] as const;
 
 const BACKGROUND: Record<ThemeName, string> = { light: 'rgb(245, 244, 240)', dark: 'rgb(18, 18, 16)' };
 
@@ -102,6 +112,11 @@ function overflow(page: Page) {
   });
 }
 
+/** The controller has started (the store boot awaits its backup copy before it). */
+function controllerStarted(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => Boolean(window.zantrelApp), undefined, { timeout: 15_000 });
+}
+
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
 });
@@ -110,12 +125,7 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-describe.each([
-  { device: 'phone', theme: 'light' },
-  { device: 'phone', theme: 'dark' },
-  { device: 'desktop', theme: 'light' },
-  { device: 'desktop', theme: 'dark' },
-] as const)('the page on a $device in the $theme theme', ({ device, theme }) => {
+describe.each(LOOKS)('the page on a $device in the $theme theme', ({ device, theme }) => {
   let opened: Opened;
   let page: Page;
   const name = `${device}-${theme}`;
@@ -294,6 +304,8 @@ describe('the sidebar collapsed on a desktop', () => {
   it('narrows to 78 px of icons', async () => {
     const opened = await openLook('desktop', 'light');
     try {
+      // The controller restores the stored (expanded) sidebar when it starts: collapse it after that.
+      await controllerStarted(opened.page);
       await opened.page.evaluate(() => document.body.classList.add('sidebar-collapsed'));
       await opened.page.waitForFunction(
         () => Math.round(document.querySelector('.app-nav')!.getBoundingClientRect().width) === 78,
@@ -306,5 +318,160 @@ describe('the sidebar collapsed on a desktop', () => {
     } finally {
       await opened.context.close();
     }
+  });
+});
+
+type DrawnWindow = Window & { store: ZantrelStore };
+
+/** The sheets of the capture flows, each opened the way its screen opens it; `panel` is what slides in. */
+const SHEETS = [
+  {
+    name: 'pin',
+    id: 'modalPinKeypad',
+    panel: '.modal-sheet',
+    open: (page: Page) => page.click('#btnSwitchOperator'),
+  },
+  {
+    name: 'manual',
+    id: 'modalManualTemp',
+    panel: '.modal-sheet',
+    open: (page: Page) => page.evaluate(() => window.zantrelApp!.openManualTempModal('eq_1')),
+  },
+  {
+    name: 'corrective',
+    id: 'modalCorrectiveAction',
+    panel: '.modal-sheet',
+    open: (page: Page) =>
+      page.evaluate(() => {
+        const [unit] = (window as unknown as DrawnWindow).store.data.equipment;
+        window.zantrelApp!.openCorrectiveActionModal(unit!, 9.4);
+      }),
+  },
+  {
+    name: 'disclosure',
+    id: 'modalPermissionDisclosure',
+    panel: '.disclosure-card',
+    open: (page: Page) =>
+      page.evaluate(() => window.zantrelApp!.showPermissionDisclosure('camera', () => undefined)),
+  },
+  {
+    name: 'scanner',
+    id: 'modalScanner',
+    panel: '.modal-sheet',
+    open: (page: Page) => page.evaluate(() => window.zantrelApp!.openModal('modalScanner')),
+  },
+] as const;
+
+/** How far the element's content reaches past its box, across and down (0 when it fits). */
+function spills(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const element = document.querySelector<HTMLElement>(sel)!;
+    return {
+      across: element.scrollWidth - element.clientWidth,
+      down: element.scrollHeight - element.clientHeight,
+    };
+  }, selector);
+}
+
+describe.each(LOOKS)('the demo kitchen drawn on a $device in the $theme theme', ({ device, theme }) => {
+  let opened: Opened;
+  let page: Page;
+  const name = `${device}-${theme}`;
+
+  beforeAll(async () => {
+    opened = await openLook(device, theme);
+    page = opened.page;
+    await controllerStarted(page);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('#equipListContainer .equip-card').length > 0 &&
+        (document.getElementById('scorePercentage')?.textContent ?? '') !== '',
+    );
+    await settle(page);
+  });
+
+  afterAll(async () => {
+    await opened?.context.close();
+  });
+
+  it('draws the dashboard with its score and equipment cards inside the screen', async () => {
+    const cards = await page.locator('#equipListContainer .equip-card').count();
+    expect(cards).toBeGreaterThan(0);
+    expect(await overflow(page)).toEqual({ page: 0, content: 0 });
+    // Each card keeps its trend line on one row beside its label.
+    const trend = await box(page, '#equipListContainer .equip-card .equip-spark');
+    expect(trend!.height).toBe(26);
+    expect(trend!.width).toBeGreaterThan(40);
+    await shootWhole(page, device, `drawn-dashboard-${name}`);
+  });
+
+  it('draws the temperatures tab with its cards and history inside the screen', async () => {
+    // Three readings of the shift: one in range, one with its photo, one out of range.
+    await page.evaluate(async () => {
+      const { store } = window as unknown as DrawnWindow;
+      const canvas = Object.assign(document.createElement('canvas'), { width: 88, height: 88 });
+      const paint = canvas.getContext('2d')!;
+      paint.fillStyle = '#2f6f8f';
+      paint.fillRect(0, 0, 88, 88);
+      paint.fillStyle = '#e8f1f4';
+      paint.fillRect(18, 30, 52, 28);
+      await store.addTemperatureLog({ equipmentId: 'eq_1', temp: 2.6, method: 'Manual' });
+      await store.addTemperatureLog({
+        equipmentId: 'eq_4',
+        temp: 3.4,
+        method: 'Escáner Cámara',
+        photo: canvas.toDataURL('image/jpeg'),
+      });
+      await store.addTemperatureLog({
+        equipmentId: 'eq_2',
+        temp: 7.2,
+        method: 'Manual',
+        correctiveActionText: 'Reubicar alimentos a cámara de contingencia y verificar empaque.',
+      });
+      window.zantrelApp!.renderAll();
+    });
+    await page.click('.nav-item[data-tab="tab_temperaturas"]');
+    await page.waitForFunction(() => document.querySelector('#tempHistoryContainer .history-photo img'));
+    await settle(page);
+    expect(await page.locator('#tempHistoryContainer .history-card').count()).toBe(3);
+    expect(await overflow(page)).toEqual({ page: 0, content: 0 });
+    await shootWhole(page, device, `drawn-temperatures-${name}`);
+    await page.click('.nav-item[data-tab="tab_dashboard"]');
+  });
+
+  it.each(SHEETS)('opens the $name sheet within the screen', async ({ name: sheet, id, panel, open }) => {
+    await open(page);
+    await page.waitForFunction(
+      (sheetId) => document.getElementById(sheetId)?.classList.contains('active'),
+      id,
+    );
+    await settle(page);
+    const { width, height } = DEVICES[device].viewport;
+    const shown = (await box(page, `#${id} ${panel}`))!;
+    expect(shown.x).toBeGreaterThanOrEqual(0);
+    expect(shown.right).toBeLessThanOrEqual(width);
+    expect(shown.bottom).toBeLessThanOrEqual(height + 0.5);
+    expect((await spills(page, `#${id} ${panel}`)).across).toBe(0);
+    await shoot(page, `sheet-${sheet}-${name}`);
+    await page.evaluate(() => window.zantrelApp!.closeAllModals());
+    expect(await page.locator(`#${id}`).isVisible()).toBe(false);
+  });
+
+  it('fits the whole PIN keypad on the screen, three keys to a row', async () => {
+    await page.click('#btnSwitchOperator');
+    await settle(page);
+    expect((await spills(page, '#modalPinKeypad .modal-sheet')).down).toBe(0);
+    const rows = await page.evaluate(() => {
+      const tops = [...document.querySelectorAll('#modalPinKeypad .pin-key-btn')].map((key) =>
+        Math.round(key.getBoundingClientRect().top),
+      );
+      return [...new Set(tops)].map((top) => tops.filter((t) => t === top).length);
+    });
+    expect(rows).toEqual([3, 3, 3, 3]);
+    await page.evaluate(() => window.zantrelApp!.closeAllModals());
+  });
+
+  it('raised no page error while drawing', () => {
+    expect(opened.errors).toEqual([]);
   });
 });

@@ -15,9 +15,8 @@ export function sparklineTemplate(geometry: SparklineGeometry): TemplateResult {
   // The box (90 × 26) stretches to its slot; the dashed line from (4, 13) to (86, 13) is fixed.
   if (geometry.kind === 'empty') {
     return html`<svg class="sparkline" viewBox="0 0 90 26" preserveAspectRatio="none"
-      width="100%" height="100%" aria-hidden="true" focusable="false"><line x1="4" y1="13" x2="86" y2="13"
-      style="stroke: var(--line-strong)" stroke-width="1.5" stroke-dasharray="4 4" stroke-linecap="round"
-      /></svg>`;
+      width="100%" height="100%" aria-hidden="true" focusable="false"><line class="sparkline-baseline" x1="4"
+      y1="13" x2="86" y2="13" stroke-width="1.5" stroke-dasharray="4 4" stroke-linecap="round" /></svg>`;
   }
   const { points, dot, color } = geometry;
   return html`<svg class="sparkline" viewBox="0 0 90 26" preserveAspectRatio="none"
@@ -34,26 +33,23 @@ function onActivateKey(event: KeyboardEvent, activate: () => void): void {
   activate();
 }
 
-// Layout of the card rows, until the style sheets have rules of their own for these cards.
-const ROW_STYLE = 'display: flex; align-items: center; gap: 8px; margin-top: 6px';
-
 export function equipmentCardTemplate(
   view: EquipmentCardView,
   sparkline: TemplateResult,
   onTap: () => void,
 ): TemplateResult {
   const onKey = (event: KeyboardEvent) => onActivateKey(event, onTap);
-  return html`<div class="card equip-card" role="button" tabindex="0" style="cursor: pointer"
-    data-equipment-id=${view.id} @click=${onTap} @keydown=${onKey}>
+  return html`<div class="card equip-card" role="button" tabindex="0" data-equipment-id=${view.id}
+    @click=${onTap} @keydown=${onKey}>
     <h3 class="card-title equip-name">${view.name}</h3>
     <p class="card-text equip-meta">${view.meta}</p>
-    <div class="equip-reading" style=${ROW_STYLE}>
+    <div class="equip-reading">
       <strong class="equip-temp ${view.state}">${view.tempText}</strong>
       <span class="status-badge equip-state ${view.state}">${view.stateText}</span>
     </div>
-    <div class="equip-trend" style=${ROW_STYLE}>
-      <span class="card-text equip-trend-label" style="margin: 0">${view.trendLabel}</span>
-      <span class="equip-spark" style="display: block; flex: 1; height: 26px">${sparkline}</span>
+    <div class="equip-trend">
+      <span class="card-text equip-trend-label">${view.trendLabel}</span>
+      <span class="equip-spark">${sparkline}</span>
     </div>
   </div>`;
 }
@@ -62,17 +58,14 @@ export function noEquipmentTemplate(text: string): TemplateResult {
   return html`<div class="card equip-empty"><p class="card-text">${text}</p></div>`;
 }
 
-const THUMB_STYLE = 'width: 44px; height: 44px; object-fit: cover; border-radius: 8px';
-
 function photoBlock(row: HistoryRowView, thumbnail: string | undefined): TemplateResult | typeof nothing {
   if (!row.photo) return nothing;
   const thumb = thumbnail
-    ? html`<img class="history-thumb" src=${thumbnail} alt="Evidencia" width="44" height="44"
-        style=${THUMB_STYLE} />`
+    ? html`<img class="history-thumb" src=${thumbnail} alt="Evidencia" width="44" height="44" />`
     : nothing;
-  return html`<div class="history-photo" data-record-id=${row.id} style=${ROW_STYLE}>${thumb}<svg
+  return html`<div class="history-photo" data-record-id=${row.id}>${thumb}<svg
     class="icon icon-sm" aria-hidden="true"><use href="#zi-camera" /></svg><span
-    class="card-text history-photo-label" style="margin: 0">${PHOTO_LABEL}</span></div>`;
+    class="card-text history-photo-label">${PHOTO_LABEL}</span></div>`;
 }
 
 export function historyCardTemplate(row: HistoryRowView, thumbnail: string | undefined): TemplateResult {
@@ -81,8 +74,8 @@ export function historyCardTemplate(row: HistoryRowView, thumbnail: string | und
   return html`<article class="card history-card" data-record-id=${row.id}>
     <h3 class="card-title history-name">${row.name}</h3>
     <p class="card-text history-stamp">${row.stampLine}</p>
-    <p class="card-text history-hash" style="font-family: var(--font-mono)">${row.hashLine}</p>
-    <div class="history-reading" style=${ROW_STYLE}>
+    <p class="card-text history-hash">${row.hashLine}</p>
+    <div class="history-reading">
       <strong class="history-temp ${tone}">${row.readingText}</strong>
       <span class="status-badge ${tag}">${row.complies ? 'CUMPLE' : 'DESVIADO'}</span>
     </div>

@@ -2,10 +2,10 @@
 // (sheet close buttons, PIN keys, allergen chips) have their own binders.
 import type { ZantrelApp } from '../../app/app';
 import { TONES } from '../../app/feedback/tones';
+import { pageStore } from '../store_access';
 import { applyAllergenTap } from './allergen_chips';
 import { closeFromSheetButton } from './close_handler';
 import { pendingScreens as pending } from './pending_screens';
-import { pageStore } from './store_access';
 
 export type Run = (app: ZantrelApp, event: Event, element: HTMLElement) => void;
 
