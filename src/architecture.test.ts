@@ -39,10 +39,10 @@ describe('module layering', () => {
     (_name, file) => {
       const layer = layerOf(file);
       const text = readFileSync(file, 'utf8');
-      for (const spec of importsOf(text)) {
-        if (!spec.startsWith('.')) continue;
-        const target = layerOf(join(file, '..', spec));
-        expect(ALLOWED[layer], `${spec}`).toContain(target);
+      for (const source of importsOf(text)) {
+        if (!source.startsWith('.')) continue;
+        const target = layerOf(join(file, '..', source));
+        expect(ALLOWED[layer], source).toContain(target);
       }
     },
   );

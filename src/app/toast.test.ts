@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+
+import { setMarkup } from '../test_support/set_markup';
 import { ZantrelApp } from './app';
 import { TOAST_HIDE_MS, TOAST_VISIBLE_CLASS } from './toast';
 
@@ -9,7 +11,7 @@ function toast(): HTMLElement {
 describe('showToast', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<div id="toast" class="toast-msg">Notificación</div>';
+    setMarkup(document.body, '<div id="toast" class="toast-msg">Notificación</div>');
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { MemoryStorage } from '../platform/storage/fake';
+import { setMarkup } from '../test_support/set_markup';
 import { decideSpotlight, followPointer, type SpotlightWindow } from './brand/spotlight';
 import { UIEnhancer } from './ui_enhancer';
 import { createZantrelBrand } from './zantrel_icons';
 
 function makePage() {
   document.documentElement.removeAttribute('data-theme');
-  document.body.innerHTML = `<header id="header"><button id="btnThemeToggle"></button></header>`;
+  setMarkup(document.body, `<header id="header"><button id="btnThemeToggle"></button></header>`);
   const brand = createZantrelBrand({ document: () => document, storage: () => new MemoryStorage() });
   window.ZantrelBrand = brand;
   brand.init();
@@ -93,7 +94,10 @@ describe('spotlight', () => {
   });
 
   function makeCard(className: string) {
-    document.body.innerHTML = `<div class="${className}"><span id="inner">Escanear</span></div><p id="outside"></p>`;
+    setMarkup(
+      document.body,
+      `<div class="${className}"><span id="inner">Escanear</span></div><p id="outside"></p>`,
+    );
     const card = document.querySelector<HTMLElement>(`.${className}`)!;
     card.getBoundingClientRect = () => ({ left: 100, top: 40 }) as DOMRect;
     return card;

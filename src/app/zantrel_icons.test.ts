@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { MemoryStorage } from '../platform/storage/fake';
 import { STORAGE_KEYS } from '../platform/storage/keys';
+import { setMarkup } from '../test_support/set_markup';
 import { ICON_SIZES, ZANTREL_ICONS } from './brand/icons';
 import { OFFICIAL_SHIELD_SVG, ZANTREL_LOGOS } from './brand/official_logo';
 import { createZantrelBrand } from './zantrel_icons';
@@ -22,7 +23,7 @@ function makePage(stored: Record<string, string> = {}, storageFails = false) {
   document.documentElement.removeAttribute('data-palette');
   document.body.className = '';
   document.body.setAttribute('data-palette', 'legacy');
-  document.body.innerHTML = PAGE;
+  setMarkup(document.body, PAGE);
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
   const brand = createZantrelBrand({
@@ -40,7 +41,7 @@ const $ = (id: string) => document.getElementById(id)!;
 /** Markup as the page serialises it, so it compares with what an element holds. */
 function asShown(markup: string): string {
   const host = document.createElement('div');
-  host.innerHTML = markup;
+  setMarkup(host, markup);
   return host.innerHTML;
 }
 
@@ -222,7 +223,7 @@ describe('brand tables', () => {
   ] as const)('draws the %i px icons at that size on a 24 × 24 view', (size, names) => {
     for (const name of names) {
       const host = document.createElement('div');
-      host.innerHTML = ZANTREL_ICONS[name];
+      setMarkup(host, ZANTREL_ICONS[name]);
       const svg = host.querySelector('svg')!;
       expect([name, svg.getAttribute('width'), svg.getAttribute('viewBox')]).toEqual([
         name,
@@ -242,7 +243,7 @@ describe('brand tables', () => {
 
   it('marks the check of shieldCheck for the draw-in animation', () => {
     const host = document.createElement('div');
-    host.innerHTML = ZANTREL_ICONS.shieldCheck;
+    setMarkup(host, ZANTREL_ICONS.shieldCheck);
     expect(host.querySelectorAll('.svg-check-anim')).toHaveLength(1);
   });
 

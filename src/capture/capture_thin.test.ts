@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+
+import { setMarkup } from '../test_support/set_markup';
 import { ThermoScanner } from './thermo_scanner';
 import { VOICE_UNSUPPORTED_MESSAGE, VoiceAssistant, type VoiceEvent } from './voice_assistant';
 
@@ -10,7 +12,7 @@ describe('ThermoScanner (not available yet)', () => {
   });
 
   it('finds the scanner sheet elements when none are given', () => {
-    document.body.innerHTML = '<video id="cameraFeed"></video><canvas id="snapshotCanvas"></canvas>';
+    setMarkup(document.body, '<video id="cameraFeed"></video><canvas id="snapshotCanvas"></canvas>');
     const scanner = new ThermoScanner();
     expect(scanner.video?.id).toBe('cameraFeed');
     expect(scanner.canvas?.id).toBe('snapshotCanvas');

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { ZantrelApp } from '../app/controller';
+import { setMarkup } from '../test_support/set_markup';
 
 describe('door sticker (drawing not available yet)', () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    document.body.innerHTML = '<div id="toast" class="toast-msg">Notificación</div>';
+    setMarkup(document.body, '<div id="toast" class="toast-msg">Notificación</div>');
   });
   afterEach(() => {
     vi.restoreAllMocks();
