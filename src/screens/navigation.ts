@@ -14,6 +14,7 @@ import {
   readRoute,
   sameAddress,
 } from './navigation/address';
+import { bindForwardedTaps } from './navigation/forwarded_taps';
 import { sheetEntryState, tabEntryState } from './navigation/history_state';
 import { pressNativeBack } from './navigation/native_back';
 import {
@@ -176,9 +177,10 @@ export const navigationMethods = {
     });
   },
 
-  /** The tab bar, then the remaining buttons and forms of the main wiring. */
+  /** The tab bar and the controls that stand in for it, then the remaining buttons and forms. */
   bindNavigationEvents(this: ZantrelApp): void {
     bindTabBar(document, this);
+    bindForwardedTaps(document);
     bindMainControls(this);
   },
 

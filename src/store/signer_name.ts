@@ -1,4 +1,4 @@
-import { firstText } from './record_text';
+import { firstText, nonEmptyText } from './record_text';
 
 /** The operator name the voice assistant passes; it means "whoever is on duty". */
 export const VOICE_OPERATOR = 'Chef en Turno (Voz)';
@@ -22,4 +22,11 @@ export function resolveOperatorName(
     currentOperator,
     'Operador Sin Identificar',
   );
+}
+
+/** The `operatorId` of a chained entry: the on-duty member's id (a number as its digits), else "UNASSIGNED". */
+export function resolveOperatorId(onDuty: { id?: unknown } | null | undefined): string {
+  const id = onDuty?.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return nonEmptyText(id) ?? 'UNASSIGNED';
 }

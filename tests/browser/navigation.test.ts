@@ -226,6 +226,35 @@ describe('buttons of the main wiring in the page', () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it.each([
+    { link: 'tab_temperaturas', search: '?demo=1&tab=temperaturas' },
+    { link: 'tab_poes', search: '?demo=1&tab=limpieza' },
+  ])('the dashboard link to $link acts as a tap on its tab button', async ({ link, search }) => {
+    await page.evaluate(() =>
+      (window as unknown as { zantrelApp: { closeAllModals(): void } }).zantrelApp.closeAllModals(),
+    );
+    await page.click('.nav-item[data-tab="tab_dashboard"]');
+    const before = await shown(page);
+    const tones = await toneCount(page);
+    await page.click(`.section-link[data-nav-target="${link}"]`);
+    expect(await shown(page)).toEqual({
+      tabs: [link],
+      nav: [link],
+      sheets: [],
+      search,
+      entries: before.entries + 1,
+    });
+    expect(await playedTones(page, tones)).toEqual([TONES.tabSwitch]);
+  });
+
+  it('the sidebar footer acts as a tap on the operator badge', async () => {
+    const tones = await toneCount(page);
+    await page.evaluate(() => document.querySelector<HTMLElement>('.sidebar-footer')!.click());
+    expect(await playedTones(page, tones)).toEqual([TONES.operatorBadge, TONES.sheetOpened]);
+    expect((await shown(page)).sheets).toEqual(['modalPinKeypad']);
+    expect(opened.errors).toEqual([]);
+  });
+
   it('a collapsed sidebar stays collapsed after a reload', async () => {
     const collapsed = () => page.evaluate(() => document.body.classList.contains('sidebar-collapsed'));
     await page.evaluate(() =>

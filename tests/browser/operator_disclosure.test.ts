@@ -160,4 +160,21 @@ describe('permission disclosure on ?demo=1', () => {
     expect(await granted()).toEqual(['camera', 'camera']);
     expect(opened.errors).toEqual([]);
   });
+
+  it.each(['light', 'dark'])(
+    'in the %s theme the sheet dims the page with black at 0.7 and a blur, over the toast',
+    async (theme) => {
+      const look = await page.evaluate((chosen) => {
+        document.documentElement.setAttribute('data-theme', chosen);
+        const sheet = getComputedStyle(document.getElementById('modalPermissionDisclosure')!);
+        const toast = getComputedStyle(document.getElementById('toast')!);
+        return {
+          background: sheet.backgroundColor,
+          blurred: sheet.backdropFilter.includes('blur'),
+          overToast: Number(sheet.zIndex) > Number(toast.zIndex),
+        };
+      }, theme);
+      expect(look).toEqual({ background: 'rgba(0, 0, 0, 0.7)', blurred: true, overToast: true });
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import type { ChainStamp } from '../crypto/chain';
 import { toFiniteReading } from '../parse_number';
 import { firstText } from '../record_text';
-import { resolveOperatorName } from '../signer_name';
+import { resolveOperatorId, resolveOperatorName } from '../signer_name';
 import type { PoesChemicalDetails, PoesCleaningData, PoesCleaningLogEntry } from '../types/cleaning';
 
 export const FALLBACK_CHEMICAL = 'Amonio Cuaternario 5ta Gen';
@@ -79,10 +79,9 @@ export function resolvePoesSigner(
   currentOperator: { id?: unknown; name?: unknown } | null | undefined,
   activeBranchId: unknown,
 ): PoesSigner {
-  const operatorId = currentOperator?.id;
   return {
     operator: resolveOperatorName(operatorName, currentOperator),
-    operatorId: typeof operatorId === 'string' && operatorId !== '' ? operatorId : 'UNASSIGNED',
+    operatorId: resolveOperatorId(currentOperator),
     branchId: typeof activeBranchId === 'string' && activeBranchId !== '' ? activeBranchId : 'MAIN',
   };
 }

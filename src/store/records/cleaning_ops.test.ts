@@ -194,6 +194,14 @@ describe('completePoes', () => {
       branch: '',
       expected: ['Operador Sin Identificar', 'UNASSIGNED', 'MAIN'],
     },
+    {
+      // Staff merged in from older records may carry a numeric id; it signs as its digits, as readings do.
+      case: 'an operator whose id is a number',
+      name: '',
+      operator: { ...ANA, id: 42 as unknown as string },
+      branch: 'B2',
+      expected: ['Ana Gómez', '42', 'B2'],
+    },
   ])('signs with $case', async ({ name, operator, branch, expected }) => {
     const { store } = makeCleaningStore({ operator, data: { activeBranchId: branch } });
     const entry = await store.completePoes('poes_1', name);

@@ -1,7 +1,7 @@
 import { sealChainedEntry } from '../crypto/chain';
 import { CryptoAudit } from '../crypto_audit';
 import { toLocalDisplayTime } from '../display_time';
-import { resolveOperatorName } from '../signer_name';
+import { resolveOperatorId, resolveOperatorName } from '../signer_name';
 import type { ZantrelStore } from '../store';
 import { buildManualCorrectiveAction, findEntryToMark } from '../temperature/corrective';
 import {
@@ -12,7 +12,7 @@ import {
 } from '../temperature/entry';
 import { buildFreeEvidencePhoto, evidenceFacts, evidenceSealPayload } from '../temperature/evidence';
 import { computeThermalExcursions } from '../temperature/excursions';
-import { findEquipment, planReading, resolveLocation, resolveOperatorId } from '../temperature/reading';
+import { findEquipment, planReading, resolveLocation } from '../temperature/reading';
 import type { StoreData } from '../types/document';
 import type {
   CorrectiveActionInput,

@@ -66,17 +66,6 @@ export function planReading(equipmentList: unknown, input: Partial<TemperatureLo
   return { equipment, temp, band, outOfRange, actionText };
 }
 
-interface OperatorLike {
-  id?: unknown;
-  name?: unknown;
-}
-
-export function resolveOperatorId(onDuty: OperatorLike | null | undefined): string {
-  const id = onDuty?.id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return nonEmptyText(id) ?? 'UNASSIGNED';
-}
-
 /** `gpsLocation` unless it is "SIN_GPS"; else the `text` of `gps`; else "GPS no disponible". */
 export function resolveLocation(input: Pick<TemperatureLogInput, 'gpsLocation' | 'gps'>): string {
   if (typeof input.gpsLocation === 'string' && input.gpsLocation !== 'SIN_GPS') return input.gpsLocation;
