@@ -13,3 +13,12 @@ export async function timeMs(fn: () => unknown, runs = 5): Promise<number> {
 export function fmt(ms: number): string {
   return `${ms.toFixed(2)} ms`;
 }
+
+/** Median milliseconds of one call of `fn`, over `calls` calls per sample (after one warm-up call). */
+export async function perCall(fn: () => unknown, calls: number, runs = 7): Promise<number> {
+  fn();
+  const total = await timeMs(() => {
+    for (let i = 0; i < calls; i++) fn();
+  }, runs);
+  return total / calls;
+}
