@@ -402,6 +402,20 @@ describe.each(LOOKS)('the demo kitchen drawn on a $device in the $theme theme', 
     const trend = await box(page, '#equipListContainer .equip-card .equip-spark');
     expect(trend!.height).toBe(26);
     expect(trend!.width).toBeGreaterThan(40);
+    // Every figure pill shows its whole value inside the pill.
+    const pills = await page.$$eval('.kpi-pill', (all) =>
+      all.map((pill) => {
+        const value = pill.querySelector('.kpi-pill-val') as HTMLElement;
+        const outer = pill.getBoundingClientRect();
+        const inner = value.getBoundingClientRect();
+        return {
+          text: value.textContent,
+          whole: value.scrollWidth <= value.clientWidth + 1 && inner.right <= outer.right + 0.5,
+        };
+      }),
+    );
+    expect(pills.map((p) => p.text)).toEqual(['5/5 Seguros', '67% Hoy', '2 Lotes OK', '1.2 ppm']);
+    expect(pills.filter((p) => !p.whole)).toEqual([]);
     await shootWhole(page, device, `drawn-dashboard-${name}`);
   });
 
