@@ -1,10 +1,11 @@
-// Makes the one logbook store over the page's real storage, clock, vault and backup, and publishes it.
+// Makes the one logbook store over the page's real storage, clock, vault and backup. Publishing it on the
+// page is the start step's job (boot.ts), once the store is whole.
 import { webClock } from '../platform/clock/web';
 import type { DocumentBackup } from '../platform/doc_backup/contract';
 import { createWebDocumentBackup } from '../platform/doc_backup/web';
 import { webStorage } from '../platform/storage/web';
 import type { CloudProductSync } from '../store/deps';
-import { CryptoAudit, MediaVaultDB, TremsorStore, ZantrelStore } from '../store/index';
+import { MediaVaultDB, ZantrelStore } from '../store/index';
 
 function findIndexedDb(): IDBFactory | undefined {
   try {
@@ -28,31 +29,20 @@ function findCloud(): CloudProductSync | undefined {
   return undefined;
 }
 
-const factory = findIndexedDb();
-const backup: DocumentBackup | undefined = factory ? createWebDocumentBackup(factory, console) : undefined;
-// Loading is synchronous, so the backup copy (newer than local storage after a refused save) is read first.
-const initialBackup = backup ? await backup.read() : undefined;
-
-export const store = new ZantrelStore({
-  storage: webStorage(),
-  clock: webClock,
-  search: () => location.search,
-  dispatch: (name) => window.dispatchEvent(new Event(name)),
-  log: console,
-  vault: MediaVaultDB,
-  cloud: findCloud,
-  backup,
-  initialBackup,
-});
-
-declare global {
-  interface Window {
-    store: ZantrelStore;
-    ZantrelStore: typeof ZantrelStore;
-    TremsorStore: typeof ZantrelStore;
-    CryptoAudit: typeof CryptoAudit;
-    MediaVaultDB: typeof MediaVaultDB;
-  }
+/** Builds the store; resolves once the backup copy (newer than local storage after a refused save) is read. */
+export async function startStore(): Promise<ZantrelStore> {
+  const factory = findIndexedDb();
+  const backup: DocumentBackup | undefined = factory ? createWebDocumentBackup(factory, console) : undefined;
+  const initialBackup = backup ? await backup.read() : undefined;
+  return new ZantrelStore({
+    storage: webStorage(),
+    clock: webClock,
+    search: () => location.search,
+    dispatch: (name) => window.dispatchEvent(new Event(name)),
+    log: console,
+    vault: MediaVaultDB,
+    cloud: findCloud,
+    backup,
+    initialBackup,
+  });
 }
-
-Object.assign(window, { store, ZantrelStore, TremsorStore, CryptoAudit, MediaVaultDB });
