@@ -1,4 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+// The browser project's own set-up code is plain logic: its tests run with the unit tests.
+const BROWSER_SETUP = 'tests/browser/setup/**';
 
 export default defineConfig({
   test: {
@@ -9,7 +12,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'bench/**/*.test.ts', `${BROWSER_SETUP}/*.test.ts`],
           environment: 'node',
         },
       },
@@ -18,10 +21,12 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, BROWSER_SETUP],
           environment: 'node',
           globalSetup: ['tests/browser/global_setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
+          // Each file is its own worker with its own browser, so files run side by side.
           fileParallelism: true,
         },
       },

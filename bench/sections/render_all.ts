@@ -55,8 +55,8 @@ export const renderAllBench: BenchSection = {
       const store = new ZantrelStore(
         makeFakeDeps({ clock: new FakeClock(YEAR_NOW), search: () => '?demo=1' }),
       );
-      (globalThis as unknown as PageGlobals).store = store;
-      const app = new ZantrelApp();
+      const { makeAppServices } = await import('../../src/app/test_support/app_services');
+      const app = new ZantrelApp(makeAppServices({ store }));
       const demo = asLoaded(store.data);
       const year = yearOfRecords(demo);
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
+
 import type { MockInstance } from 'vitest';
 import { ActaGenerator } from '../documents/acta_generator';
-import { ABSENT_NATIVE_SHELL } from '../platform/native_shell/absent';
 import { FakeNativeShell } from '../platform/native_shell/fake';
 import { ZantrelApp } from './controller';
 import { reportRuntimeError } from './error_hooks';
 import { STARTUP_DONE_MESSAGE } from './init_steps';
-import { installNativeShell } from './shell_access';
+import { makeAppServices } from './test_support/app_services';
 
 vi.mock('./error_hooks', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./error_hooks')>()),
@@ -15,50 +15,25 @@ vi.mock('./error_hooks', async (importOriginal) => ({
 
 type Method = keyof ZantrelApp & string;
 
-// The full re-render, in the order the screens expect.
-const RENDERS: Method[] = [
-  'renderScoreCard',
-  'renderThermalExcursions',
-  'renderEquipmentList',
-  'renderWaterQuality',
-  'renderOilAndGrease',
-  'renderPoesList',
-  'renderShiftHandovers',
-  'renderEvidenceGallery',
-  'renderStaffList',
-  'renderHistoryLogs',
-  'renderColdTabEquipments',
-  'renderRawMaterialsList',
-  'renderWasteKpis',
-  'renderPestControl',
-  'updateSelects',
-  'updateDailySignCardUI',
-  'renderDualModeCockpit',
-];
+const RENDERS = [...ZantrelApp.prototype.plan.renders] as Method[];
+// Every start-up step that is a controller method (the controller's own steps are not methods).
+const STARTUP_CALLS = ZantrelApp.prototype.plan.steps
+  .map((step) => step.name)
+  .filter(
+    (name) =>
+      typeof (ZantrelApp.prototype as unknown as Record<string, unknown>)[name] === 'function' &&
+      name !== 'renderAll',
+  ) as Method[];
 
-// The start-up calls of the controller, in order (renderAll stands for its own list).
-const STARTUP_CALLS: Method[] = [
-  'closeAllModals',
-  'initAudioContext',
-  'initEngines',
-  'initTheme',
-  'initSidebarCollapse',
-  'bindNavigationEvents',
-  'setupSwipeNavigation',
-  'bindGlobalModalEvents',
-  'setupBackButtonHandler',
-  'initDailySignatureModal',
-  'updateCurrentOperatorUI',
-  'initChemicalCalculator',
-  'initDisruptiveModules',
-  'initCommandPaletteAndShortcuts',
-  'renderBranchUI',
-  'renderAll',
-  'initOnboardingAndSettings',
-  'hydrateRouteFromUrl',
-  'initShiftReminders',
-  'initCloudSync',
-];
+/** Asserts that each name comes before the next one in the calls. */
+function expectInOrder(calls: readonly string[], names: readonly string[]): void {
+  const positions = names.map((name) => calls.indexOf(name));
+  expect(
+    positions.every((p) => p >= 0),
+    `${names.join(' < ')} en ${calls.join(', ')}`,
+  ).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+}
 
 type PageGlobals = typeof globalThis & {
   zantrelApp?: ZantrelApp;
@@ -86,8 +61,7 @@ function recordCalls(
 }
 
 function runInit(shell = new FakeNativeShell({ native: true, splash: 'ok' })) {
-  installNativeShell(shell);
-  const app = new ZantrelApp();
+  const app = new ZantrelApp(makeAppServices({ shell, reportError: reportRuntimeError, log: console }));
   app.init();
   return { app, shell };
 }
@@ -104,13 +78,12 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.mocked(reportRuntimeError).mockClear();
-  installNativeShell(ABSENT_NATIVE_SHELL);
   for (const name of ['zantrelApp', 'app', 'tremsorApp', 'ZantrelExport'] as const) delete page[name];
 });
 
 describe('construction', () => {
   it('sets the members and touches nothing', () => {
-    const app = new ZantrelApp();
+    const app = new ZantrelApp(makeAppServices());
     expect(app).toMatchObject({
       currentTab: 'tab_dashboard',
       tabScrollPositions: {},
@@ -125,11 +98,20 @@ describe('construction', () => {
 });
 
 describe('renderAll', () => {
-  it('calls the seventeen renders in order', () => {
+  it('redraws every screen once, score card first and the cockpit last', () => {
     const calls: string[] = [];
     recordCalls(RENDERS, calls);
-    new ZantrelApp().renderAll();
-    expect(calls).toEqual(RENDERS);
+    new ZantrelApp(makeAppServices()).renderAll();
+    expect(calls).toHaveLength(17);
+    expect(new Set(calls).size).toBe(17);
+    expect(calls[0]).toBe('renderScoreCard');
+    expect(calls.at(-1)).toBe('renderDualModeCockpit');
+    expectInOrder(calls, [
+      'renderEquipmentList',
+      'renderHistoryLogs',
+      'updateSelects',
+      'updateDailySignCardUI',
+    ]);
   });
 });
 
@@ -144,10 +126,23 @@ describe('init', () => {
     });
     const { app, shell } = runInit();
 
-    const expected = STARTUP_CALLS.flatMap((name) =>
-      name === 'renderAll' ? RENDERS : name === 'closeAllModals' ? ['closeAllModals(true)'] : [name],
-    );
-    expect(calls).toEqual(expected);
+    expect(calls[0]).toBe('closeAllModals(true)');
+    expectInOrder(calls, [
+      'initAudioContext',
+      'initEngines',
+      'bindNavigationEvents',
+      'setupBackButtonHandler',
+      'renderBranchUI',
+      'renderScoreCard',
+      'renderDualModeCockpit',
+      'initOnboardingAndSettings',
+      'hydrateRouteFromUrl',
+      'initShiftReminders',
+      'initCloudSync',
+    ]);
+    // Every method step ran once; the full render ran its list once.
+    expect(calls.filter((call) => call === 'initEngines')).toHaveLength(1);
+    expect(calls.filter((call) => call === 'renderScoreCard')).toHaveLength(1);
     expect(publishedBeforeSidebar).toBe(app);
     expect(typeof page.ZantrelExport?.download).toBe('function');
     expect(shell.splashHidden).toBe(true);

@@ -3,16 +3,16 @@
 import type { ThermoScanner } from '../capture/thermo_scanner';
 import type { VoiceAssistant } from '../capture/voice_assistant';
 import type { ToneContext } from '../platform/audio/contract';
-import type { RawMaterialLot } from '../store/types/cleaning';
 import type { Equipment } from '../store/types/establishment';
-import { reportRuntimeError } from './error_hooks';
-import { INIT_STEPS } from './init_steps';
-import { RENDER_ORDER } from './render_order';
-import { nativeShell } from './shell_access';
+import type { RawMaterialLot } from '../store/types/reception';
+import type { ScreenPlan } from './screen_plan';
+import type { AppServices } from './services';
 import { runStartup } from './startup';
 import { showToastIn, TOAST_ELEMENT_ID } from './toast';
 
 export class ZantrelApp {
+  /** The start-up, render and wiring lists, set on the prototype by the composition root (controller.ts). */
+  declare readonly plan: ScreenPlan;
   /** The tab on show. */
   currentTab = 'tab_dashboard';
   /** Last scroll offset of each tab, in pixels. */
@@ -34,14 +34,18 @@ export class ZantrelApp {
   declare activeEvidenceIdx?: number;
   declare _lastBackPress?: number;
 
+  constructor(readonly services: AppServices) {}
+
   /** Runs the start-up steps once per page; a failing step is reported and the rest still run. */
   init(): void {
-    runStartup(this, INIT_STEPS, { shell: nativeShell(), log: console, report: reportRuntimeError });
+    const { shell, log, reportError } = this.services;
+    runStartup(this, this.plan.steps, { shell, log, report: reportError });
   }
 
   /** Rebuilds every dashboard and tab widget from the store. */
   renderAll(): void {
-    for (const name of RENDER_ORDER) this[name]();
+    const methods = this as unknown as Record<string, () => void>;
+    for (const name of this.plan.renders) methods[name]();
   }
 
   /** Shows one line as text for 3200 ms. A second argument (a kind some callers pass) is ignored. */

@@ -1,45 +1,21 @@
-// Page entry: picks the real adapters, wires the store, the error hooks and the controller.
+// Page entry: picks the real adapters, builds the one services record, starts the store and then the
+// controller, and announces the start.
 import { createWebToneContext } from '../platform/audio/web';
 import { webClock } from '../platform/clock/web';
+import { webImageCodec } from '../platform/image/web';
 import { createWebNativeShell } from '../platform/native_shell/web';
 import { createWebSpeechOut } from '../platform/speech_out/web';
-import { CryptoAudit, MediaVaultDB, TremsorStore, ZantrelStore } from '../store/index';
+import { webStorage } from '../platform/storage/web';
+import { CryptoAudit, createMediaVault, MediaVaultDB, TremsorStore, ZantrelStore } from '../store/index';
 import { getZantrelApiBase, isNativeAndroidApp } from './api_base';
 import { ZantrelApp } from './controller';
 import { installErrorHooks, reportRuntimeError } from './error_hooks';
-import { installFeedbackPorts } from './feedback/ports';
 import { publishController } from './page_globals';
+import { announcePageStarted, whenPageStarted } from './page_start';
+import type { AppServices } from './services';
 import { installNativeShell } from './shell_access';
 import { startStore } from './store_boot';
 import { UIEnhancer } from './ui_enhancer';
-
-installNativeShell(createWebNativeShell(window));
-installFeedbackPorts({
-  createToneContext: () => createWebToneContext(window),
-  speechOut: createWebSpeechOut(window),
-  log: console,
-});
-installErrorHooks({
-  target: window,
-  fetch: (url, init) => fetch(url, init),
-  clock: webClock,
-  isOnline: () => navigator.onLine !== false,
-  apiBase: () => getZantrelApiBase(),
-  isNative: () => isNativeAndroidApp(),
-});
-
-function start(): void {
-  try {
-    UIEnhancer.init();
-  } catch (error) {
-    // The theme is cosmetic: the controller still starts.
-    console.error('[Zantrel] Falló el inicio del tema:', error);
-    reportRuntimeError('error', error instanceof Error ? error.message : String(error), 'init:UIEnhancer');
-  }
-  const app = new ZantrelApp();
-  publishController(app);
-  app.init();
-}
 
 declare global {
   interface Window {
@@ -51,9 +27,66 @@ declare global {
   }
 }
 
-const store = await startStore();
-Object.assign(window, { store, ZantrelStore, TremsorStore, CryptoAudit, MediaVaultDB });
+const shell = createWebNativeShell(window);
+installNativeShell(shell);
+installErrorHooks({
+  target: window,
+  fetch: (url, init) => fetch(url, init),
+  clock: webClock,
+  isOnline: () => navigator.onLine !== false,
+  apiBase: () => getZantrelApiBase(),
+  isNative: () => isNativeAndroidApp(),
+});
+// The page facades work over the real adapters from here on.
+MediaVaultDB.install(
+  createMediaVault({
+    indexedDB: () => globalThis.indexedDB,
+    codec: webImageCodec,
+    clock: webClock,
+    log: console,
+  }),
+);
+CryptoAudit.install({ clock: webClock, storage: webStorage() });
+// Published at once: the start promise is how outside code learns when `store` and `zantrelApp` are there.
+Object.assign(window, {
+  ZantrelStore,
+  TremsorStore,
+  CryptoAudit,
+  MediaVaultDB,
+  zantrelStarted: whenPageStarted(),
+});
 
-// The module may finish loading after the document was parsed (it waits for the store's backup copy).
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
-else start();
+function documentParsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
+function startController(services: AppServices): ZantrelApp {
+  try {
+    UIEnhancer.init();
+  } catch (error) {
+    // The theme is cosmetic: the controller still starts.
+    console.error('[Zantrel] Falló el inicio del tema:', error);
+    reportRuntimeError('error', error instanceof Error ? error.message : String(error), 'init:UIEnhancer');
+  }
+  const app = new ZantrelApp(services);
+  publishController(app);
+  app.init();
+  return app;
+}
+
+const store = await startStore();
+await documentParsed();
+window.store = store;
+const app = startController({
+  store,
+  vault: store.deps.vault,
+  clock: webClock,
+  shell,
+  feedback: { createToneContext: () => createWebToneContext(window), speechOut: createWebSpeechOut(window) },
+  reportError: reportRuntimeError,
+  log: console,
+});
+announcePageStarted({ store, app });

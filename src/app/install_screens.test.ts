@@ -52,6 +52,11 @@ describe('installScreens', () => {
       renderAll() {}
       showToast() {}
     }.prototype;
-    expect(() => installScreens(proto, screens)).not.toThrow();
+    expect(() =>
+      installScreens(
+        proto,
+        screens.map((screen) => screen.methods as ScreenModule),
+      ),
+    ).not.toThrow();
   });
 });

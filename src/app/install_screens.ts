@@ -1,4 +1,5 @@
 // Copies the screen modules' methods onto the controller's prototype.
+import { refuse } from './refuse';
 
 export type ScreenMethod = (this: never, ...args: never[]) => unknown;
 export type ScreenModule = Readonly<Record<string, ScreenMethod>>;
@@ -9,10 +10,10 @@ export function installScreens(target: object, modules: readonly ScreenModule[])
   for (const module of modules) {
     for (const [name, method] of Object.entries(module)) {
       if (methods.has(name) || name in target) {
-        throw new Error(`SCREEN_DUPLICATE: El método "${name}" ya está definido en el controlador.`);
+        throw refuse('SCREEN_DUPLICATE', `El método "${name}" ya está definido en el controlador.`);
       }
       if (typeof method !== 'function') {
-        throw new Error(`SCREEN_INVALID: "${name}" no es un método de pantalla.`);
+        throw refuse('SCREEN_INVALID', `"${name}" no es un método de pantalla.`);
       }
       methods.set(name, method);
     }

@@ -130,13 +130,13 @@ const TABS = [
 const SHEETS = STATIC_SHEETS;
 
 describe('page head', () => {
-  it('is a Spanish page titled for the product, at device width with user zoom off', () => {
+  it('is a Spanish page titled for the product, at device width, and lets the user zoom', () => {
     const viewport = page.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '';
     expect(page.documentElement.lang).toBe('es');
     expect(page.title).toBe('Zantrel — Higiene trazable, cocina tranquila');
     expect(viewport).toContain('width=device-width');
-    expect(viewport).toContain('user-scalable=no');
-    expect(viewport).toContain('maximum-scale=1');
+    expect(viewport).not.toContain('user-scalable');
+    expect(viewport).not.toContain('maximum-scale');
   });
 
   it('loads the three style sheets in order, the brand script in the head and the main module last', () => {

@@ -20,5 +20,3 @@ export const RENDER_ORDER = [
   'updateDailySignCardUI',
   'renderDualModeCockpit',
 ] as const;
-
-export type RenderName = (typeof RENDER_ORDER)[number];

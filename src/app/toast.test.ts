@@ -2,6 +2,7 @@
 
 import { setMarkup } from '../test_support/set_markup';
 import { ZantrelApp } from './app';
+import { makeAppServices } from './test_support/app_services';
 import { TOAST_HIDE_MS, TOAST_VISIBLE_CLASS } from './toast';
 
 function toast(): HTMLElement {
@@ -22,20 +23,20 @@ describe('showToast', () => {
     { case: 'markup', message: '<img src=x onerror="alert(1)"><b>Nevera</b>' },
     { case: 'plain text with emoji', message: '✅ Temperatura registrada con sello SHA-256.' },
   ])('shows $case as text only', ({ message }) => {
-    new ZantrelApp().showToast(message);
+    new ZantrelApp(makeAppServices()).showToast(message);
     expect(toast().textContent).toBe(message);
     expect(toast().children).toHaveLength(0);
     expect(toast().classList.contains(TOAST_VISIBLE_CLASS)).toBe(true);
   });
 
   it('ignores a second argument', () => {
-    new ZantrelApp().showToast('❌ Falló la lectura', 'error');
+    new ZantrelApp(makeAppServices()).showToast('❌ Falló la lectura', 'error');
     expect(toast().textContent).toBe('❌ Falló la lectura');
     expect(toast().className).toBe(`toast-msg ${TOAST_VISIBLE_CLASS}`);
   });
 
   it('hides the toast 3200 ms after the call', () => {
-    new ZantrelApp().showToast('uno');
+    new ZantrelApp(makeAppServices()).showToast('uno');
     vi.advanceTimersByTime(TOAST_HIDE_MS - 1);
     expect(toast().classList.contains(TOAST_VISIBLE_CLASS)).toBe(true);
     vi.advanceTimersByTime(1);
@@ -43,7 +44,7 @@ describe('showToast', () => {
   });
 
   it("hides a toast shown 1 s after another when the first one's timer fires", () => {
-    const app = new ZantrelApp();
+    const app = new ZantrelApp(makeAppServices());
     app.showToast('primero');
     vi.advanceTimersByTime(1000);
     app.showToast('segundo');
@@ -60,6 +61,6 @@ describe('showToast', () => {
 
   it('does nothing when the page has no toast line', () => {
     document.body.replaceChildren();
-    expect(() => new ZantrelApp().showToast('nada')).not.toThrow();
+    expect(() => new ZantrelApp(makeAppServices()).showToast('nada')).not.toThrow();
   });
 });

@@ -1,6 +1,7 @@
 // The thermometer scanner. This build has no camera capture or display reading yet: every call fails soft,
 // so the capture screens take their fallbacks and tests can replace it.
 import type { Equipment } from '../store/types/establishment';
+import { refuse } from './refusal';
 
 /** What a capture hands to the temperature screens. */
 export interface CaptureResult {
@@ -71,7 +72,7 @@ export class ThermoScanner {
 
   /** Fails with CAMERA_REQUIRED while the live camera is not running. */
   async captureSnapshot(_equipment?: ScanTarget, _operatorName?: string): Promise<CaptureResult> {
-    throw new Error('CAMERA_REQUIRED: La cámara en vivo no está encendida.');
+    throw refuse('CAMERA_REQUIRED', 'La cámara en vivo no está encendida.');
   }
 
   /** Fails: stamping and reading a picture are not available yet. */
@@ -80,6 +81,6 @@ export class ThermoScanner {
     _equipment?: ScanTarget,
     _operatorName?: string,
   ): Promise<CaptureResult> {
-    throw new Error(`OCR_UNAVAILABLE: La lectura del termómetro ${NOT_AVAILABLE}`);
+    throw refuse('OCR_UNAVAILABLE', `La lectura del termómetro ${NOT_AVAILABLE}`);
   }
 }

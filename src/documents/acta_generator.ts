@@ -1,6 +1,7 @@
 // The inspection dossier. This build does not draw it yet: every operation fails soft, so the buttons and
 // `ZantrelExport` keep working and tests can replace it.
 import type { StoreData } from '../store/types/document';
+import { refuse } from './refusal';
 
 export const DEFAULT_ACTA_FILE_NAME = 'Zantrel_Expediente_Sanitario_Oficial.pdf';
 
@@ -32,6 +33,6 @@ export class ActaGenerator {
 
   /** Rejects: the page export is not available yet. */
   static async exportAndShareActa(_data?: StoreData): Promise<void> {
-    throw new Error(`ACTA_UNAVAILABLE: ${NOT_AVAILABLE}`);
+    throw refuse('ACTA_UNAVAILABLE', NOT_AVAILABLE);
   }
 }

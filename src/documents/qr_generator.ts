@@ -1,6 +1,5 @@
 // QR Code model 2, byte mode, level L, versions 1 to 10, always mask 000; built on the device.
 import { VENDOR_WEB_ORIGIN } from '../platform/deployment_settings';
-import { StoreRefusal } from '../store/refuse';
 import { createCanvas } from './qr/canvas';
 import { buildDataCodewords, buildFinalCodewords } from './qr/codewords';
 import { drawFormatInfo } from './qr/format_info';
@@ -16,6 +15,7 @@ import {
   renderSvg,
 } from './qr/svg_markup';
 import { pickVersion, symbolSize } from './qr/versions';
+import { refuse } from './refusal';
 
 /** Rows from the top, each a byte per module from the left; 1 is dark. No quiet zone. */
 export type QrMatrix = Uint8Array[];
@@ -41,8 +41,7 @@ function encodeMatrix(text?: string | null): QrMatrix {
   // An empty symbol helps nobody: an empty text carries the vendor's address instead.
   const payload = utf8.encode(text ? String(text) : VENDOR_WEB_ORIGIN);
   const version = pickVersion(payload.length);
-  if (version === undefined)
-    throw new StoreRefusal('QR_CAPACITY', QR_CAPACITY_MESSAGE, { bareMessage: true });
+  if (version === undefined) throw refuse('QR_CAPACITY', QR_CAPACITY_MESSAGE, { bare: true });
   const codewords = buildFinalCodewords(buildDataCodewords(payload, version), version);
   const canvas = createCanvas(symbolSize(version));
   drawFunctionPatterns(canvas, version);

@@ -1,94 +1,56 @@
-// The one screen registry: every module of controller methods, in order. `installScreens` copies them onto
-// `ZantrelApp`, and the augmentation below types them there without the controller importing screens.
-import { brandMethods } from '../app/brand/methods';
-import { feedbackMethods } from '../app/feedback/methods';
-import { cleaningScreenMethods } from './cleaning_screens';
-import { cloudAccountMethods } from './cloud_account';
-import { commandPaletteMethods } from './command_palette';
-import { dailyCloseMethods } from './daily_close';
-import { dilutionCalculatorMethods } from './dilution_calculator';
-import { doorStickerMethods } from './door_sticker';
-import { dualModeMethods } from './dual_mode';
-import { equipmentCardMethods } from './equipment_cards';
-import { establishmentSetupMethods } from './establishment_setup';
-import { evidenceGalleryMethods } from './evidence_gallery';
-import { mainWiringMethods } from './main_wiring';
-import { navigationMethods } from './navigation';
-import { oilHandoverExcursionMethods } from './oil_handover_excursions';
-import { operatorSwitchMethods } from './operator_switch';
-import { permissionDisclosureMethods } from './permission_disclosure';
-import { receptionScreenMethods } from './reception_screens';
-import { scoreCardMethods } from './score_card';
-import { staffRegisterMethods } from './staff_register';
-import { temperatureScreenMethods } from './temperature_screens';
+// The one screen registry: each screen once. The composition root (app/controller.ts) installs their
+// methods onto `ZantrelApp` and fills the start-up, render and wiring orders from their registrations.
+// Each screen types its own methods on the controller (a module augmentation in its folder).
+import { brandScreen } from '../app/brand/methods';
+import { feedbackScreen } from '../app/feedback/methods';
+import { controllerSteps } from '../app/init_steps';
+import { backupScreen } from './backup/index';
+import { cleaningScreen } from './cleaning/index';
+import { cloudAccountScreen } from './cloud_account/index';
+import { commandPaletteScreen } from './command_palette/index';
+import { dailyCloseScreen } from './daily_close/index';
+import { dilutionCalculatorScreen } from './dilution_calculator/index';
+import { doorStickerScreen } from './door_sticker/index';
+import { dualModeScreen } from './dual_mode/index';
+import { equipmentScreen } from './equipment/index';
+import { establishmentSetupScreen } from './establishment_setup/index';
+import { evidenceGalleryScreen } from './evidence_gallery/index';
+import { inspectorScreen } from './inspector/index';
+import { mainWiringScreen } from './main_wiring/index';
+import { navigationScreen } from './navigation/index';
+import { oilHandoverExcursionScreen } from './oil_handover_excursions/index';
+import { operatorSwitchScreen } from './operator_switch/index';
+import { permissionDisclosureScreen } from './permission_disclosure/index';
+import { receptionScreen } from './reception/index';
+import { scoreCardScreen } from './score_card/index';
+import { staffRegisterScreen } from './staff_register/index';
+import { temperatureScreen } from './temperature/index';
+import { whatsAppReportScreen } from './whatsapp_report/index';
 
 export const screens = [
-  mainWiringMethods,
-  navigationMethods,
-  feedbackMethods,
-  scoreCardMethods,
-  dualModeMethods,
-  commandPaletteMethods,
-  operatorSwitchMethods,
-  permissionDisclosureMethods,
-  brandMethods,
-  temperatureScreenMethods,
-  equipmentCardMethods,
-  oilHandoverExcursionMethods,
-  receptionScreenMethods,
-  cleaningScreenMethods,
-  dilutionCalculatorMethods,
-  evidenceGalleryMethods,
-  dailyCloseMethods,
-  staffRegisterMethods,
-  establishmentSetupMethods,
-  doorStickerMethods,
-  cloudAccountMethods,
+  controllerSteps,
+  mainWiringScreen,
+  navigationScreen,
+  feedbackScreen,
+  brandScreen,
+  scoreCardScreen,
+  dualModeScreen,
+  commandPaletteScreen,
+  operatorSwitchScreen,
+  permissionDisclosureScreen,
+  temperatureScreen,
+  equipmentScreen,
+  oilHandoverExcursionScreen,
+  receptionScreen,
+  cleaningScreen,
+  dilutionCalculatorScreen,
+  evidenceGalleryScreen,
+  dailyCloseScreen,
+  staffRegisterScreen,
+  establishmentSetupScreen,
+  doorStickerScreen,
+  cloudAccountScreen,
+  inspectorScreen,
+  whatsAppReportScreen,
+  backupScreen,
 ] as const;
-
-type FeedbackMethods = typeof feedbackMethods;
-type BrandMethods = typeof brandMethods;
-type MainWiringMethods = typeof mainWiringMethods;
-type NavigationMethods = typeof navigationMethods;
-type ScoreCardMethods = typeof scoreCardMethods;
-type DualModeMethods = typeof dualModeMethods;
-type CommandPaletteMethods = typeof commandPaletteMethods;
-type OperatorSwitchMethods = typeof operatorSwitchMethods;
-type PermissionDisclosureMethods = typeof permissionDisclosureMethods;
-type TemperatureScreenMethods = typeof temperatureScreenMethods;
-type EquipmentCardMethods = typeof equipmentCardMethods;
-type OilHandoverExcursionMethods = typeof oilHandoverExcursionMethods;
-type ReceptionScreenMethods = typeof receptionScreenMethods;
-type CleaningScreenMethods = typeof cleaningScreenMethods;
-type DilutionCalculatorMethods = typeof dilutionCalculatorMethods;
-type EvidenceGalleryMethods = typeof evidenceGalleryMethods;
-type DailyCloseMethods = typeof dailyCloseMethods;
-type StaffRegisterMethods = typeof staffRegisterMethods;
-type EstablishmentSetupMethods = typeof establishmentSetupMethods;
-type DoorStickerMethods = typeof doorStickerMethods;
-type CloudAccountMethods = typeof cloudAccountMethods;
-
-declare module '../app/app' {
-  interface ZantrelApp
-    extends MainWiringMethods,
-      NavigationMethods,
-      FeedbackMethods,
-      ScoreCardMethods,
-      DualModeMethods,
-      CommandPaletteMethods,
-      OperatorSwitchMethods,
-      PermissionDisclosureMethods,
-      BrandMethods,
-      TemperatureScreenMethods,
-      EquipmentCardMethods,
-      OilHandoverExcursionMethods,
-      ReceptionScreenMethods,
-      CleaningScreenMethods,
-      DilutionCalculatorMethods,
-      EvidenceGalleryMethods,
-      DailyCloseMethods,
-      StaffRegisterMethods,
-      EstablishmentSetupMethods,
-      DoorStickerMethods,
-      CloudAccountMethods {}
-}

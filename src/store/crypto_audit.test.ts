@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock/fake';
+import { webClock } from '../platform/clock/web';
 import { STORAGE_KEYS } from '../platform/storage/keys';
+import { webStorage } from '../platform/storage/web';
 import { CryptoAudit } from './crypto_audit';
 import { nodeSha256 } from './test_support/node_sha256';
 
 describe('CryptoAudit', () => {
+  // As boot installs it on the page.
+  beforeAll(() => CryptoAudit.install({ clock: webClock, storage: webStorage() }));
+
   it('offers the digests with their defaults', async () => {
     expect(CryptoAudit.sha256Sync()).toBe(nodeSha256(''));
     expect(await CryptoAudit.sha256Hex()).toBe(nodeSha256(''));

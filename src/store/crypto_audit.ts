@@ -1,20 +1,41 @@
 import type { Clock } from '../platform/clock/contract';
-import { webClock } from '../platform/clock/web';
-import { webStorage } from '../platform/storage/web';
+import type { KeyValueStorage } from '../platform/storage/contract';
 import { canonicalize } from './crypto/canonical_json';
 import { type ChainVerification, verifyChain } from './crypto/chain';
 import { type ClockCheck, ClockCheckRun } from './crypto/clock_check';
 import { DEFAULT_PIN_SALT } from './crypto/integrity_settings';
-import { formatLegalTimestamp } from './crypto/legal_time';
 import { hashPin, hashPinSync } from './crypto/pin_hash';
 import { generateHash, verifyRecord } from './crypto/record_hash';
 import { type HexHash, sha256Hex, sha256Sync } from './crypto/sha256';
+import { formatLegalTimestamp } from './time/legal_time';
 
-// Only the page global goes through this; the store keeps its own check run over its injected clock.
-let pageClockCheck: ClockCheckRun | undefined;
+/** What the page facade reads the time from; boot installs the page's own. */
+export interface CryptoAuditDevice {
+  clock: Clock;
+  storage: KeyValueStorage;
+}
 
-/** The integrity toolkit: digests, record hashes and the chain, PIN hashes, clock check, legal time. */
+/**
+ * The integrity toolkit published on the page: digests, record hashes and the chain, PIN hashes, clock
+ * check, legal time. The store and its builders call src/store/crypto directly and keep their own check run.
+ */
 export class CryptoAudit {
+  static #device: CryptoAuditDevice | undefined;
+  static #clockCheck: ClockCheckRun | undefined;
+
+  /** Gives the facade the page's clock and storage; the clock check starts at its first use. */
+  static install(device: CryptoAuditDevice): void {
+    CryptoAudit.#device = device;
+    CryptoAudit.#clockCheck = undefined;
+  }
+
+  static #installed(): CryptoAuditDevice {
+    if (!CryptoAudit.#device) {
+      throw new Error('CryptoAudit: el reloj y el almacenamiento de la página no fueron instalados.');
+    }
+    return CryptoAudit.#device;
+  }
+
   static canonicalize(value: unknown): string {
     return canonicalize(value);
   }
@@ -48,11 +69,11 @@ export class CryptoAudit {
   }
 
   static detectClockTampering(lastRecordTimestamp: string | null = null): ClockCheck {
-    pageClockCheck ??= new ClockCheckRun({ clock: webClock, storage: webStorage() });
-    return pageClockCheck.detect(lastRecordTimestamp);
+    CryptoAudit.#clockCheck ??= new ClockCheckRun(CryptoAudit.#installed());
+    return CryptoAudit.#clockCheck.detect(lastRecordTimestamp);
   }
 
-  static formatLegalTimestamp(instant?: string | null, clock: Clock = webClock): string {
-    return formatLegalTimestamp(instant, clock);
+  static formatLegalTimestamp(instant?: string | null, clock?: Clock): string {
+    return formatLegalTimestamp(instant, clock ?? CryptoAudit.#installed().clock);
   }
 }

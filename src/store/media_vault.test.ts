@@ -1,6 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { FakeClock } from '../platform/clock/fake';
+import { webClock } from '../platform/clock/web';
 import { FakeImageCodec, fakeImageDataUrl, fakeImageSize } from '../platform/image/fake';
+import { webImageCodec } from '../platform/image/web';
 import { createMediaVault, MediaVaultDB, VAULT_DB_NAME, VAULT_STORE_NAME } from './media_vault';
 import { COMPRESS_SIZE_CASES, COMPRESS_UNCHANGED_CASES } from './media_vault/compress_cases';
 
@@ -270,6 +272,18 @@ describe('compressImage', () => {
 });
 
 describe('MediaVaultDB on the page', () => {
+  // As boot installs it: IndexedDB and the canvas looked up at each call.
+  beforeAll(() =>
+    MediaVaultDB.install(
+      createMediaVault({
+        indexedDB: () => globalThis.indexedDB,
+        codec: webImageCodec,
+        clock: webClock,
+        log: console,
+      }),
+    ),
+  );
+
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();

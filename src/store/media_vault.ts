@@ -1,11 +1,10 @@
 import type { Clock } from '../platform/clock/contract';
-import { webClock } from '../platform/clock/web';
 import type { ImageCodec } from '../platform/image/contract';
-import { webImageCodec } from '../platform/image/web';
 import type { PhotoVault, StoreLogger } from './deps';
 import { compressWith, DEFAULT_JPEG_QUALITY, DEFAULT_MAX_SIDE } from './media_vault/compress';
 import { inTransaction, openDatabase } from './media_vault/idb';
 import { parseVaultRef, resolvePhotoForDisplay, toVaultRef } from './photo_address';
+import { nonEmptyText } from './read/text';
 
 /** One stored photo. */
 export interface VaultPhoto {
@@ -94,7 +93,7 @@ export function createMediaVault(deps: MediaVaultDeps): MediaVault {
         );
         const dataUrl =
           record && typeof record === 'object' ? (record as Partial<VaultPhoto>).dataUrl : undefined;
-        return typeof dataUrl === 'string' && dataUrl !== '' ? dataUrl : null;
+        return nonEmptyText(dataUrl) ?? null;
       } catch {
         // An unreadable photo is shown as a record without its picture.
         return null;
@@ -110,21 +109,25 @@ export function createMediaVault(deps: MediaVaultDeps): MediaVault {
   return vault;
 }
 
-// The page's vault: IndexedDB and the canvas are looked up at each call, so nothing is bound at import.
-const pageVault = createMediaVault({
-  indexedDB: () => globalThis.indexedDB,
-  codec: webImageCodec,
-  clock: webClock,
-  log: console,
-});
-
 /** The photo vault of the page: photos live in IndexedDB, records keep "vault://<id>". */
 export class MediaVaultDB {
   static readonly dbName = VAULT_DB_NAME;
   static readonly storeName = VAULT_STORE_NAME;
+  static #vault: MediaVault | undefined;
+
+  /** Gives the page facade its vault, built by boot over the page's IndexedDB and canvas. */
+  static install(vault: MediaVault): void {
+    MediaVaultDB.#vault = vault;
+  }
+
+  static #page(): MediaVault {
+    if (!MediaVaultDB.#vault)
+      throw new Error('MediaVaultDB: la bóveda de fotos de la página no fue instalada.');
+    return MediaVaultDB.#vault;
+  }
 
   static open(): Promise<IDBDatabase | undefined> {
-    return pageVault.open();
+    return MediaVaultDB.#page().open();
   }
 
   static compressImage(
@@ -132,20 +135,20 @@ export class MediaVaultDB {
     maxSide = DEFAULT_MAX_SIDE,
     quality = DEFAULT_JPEG_QUALITY,
   ): Promise<string> {
-    return pageVault.compressImage(dataUrl, maxSide, quality);
+    return MediaVaultDB.#page().compressImage(dataUrl, maxSide, quality);
   }
 
   static savePhoto(id: string, photo: string | null | undefined): Promise<string | null> {
-    return pageVault.savePhoto(id, photo);
+    return MediaVaultDB.#page().savePhoto(id, photo);
   }
 
   static getPhoto(ref: unknown): Promise<unknown> {
-    return pageVault.getPhoto(ref);
+    return MediaVaultDB.#page().getPhoto(ref);
   }
 
   /** A vault reference resolved, or any other safe photo address; undefined when nothing may be shown. */
   static resolvePhotoForDisplay(ref: unknown): Promise<string | undefined> {
-    return pageVault.resolvePhotoForDisplay(ref);
+    return MediaVaultDB.#page().resolvePhotoForDisplay(ref);
   }
 }
 

@@ -1,18 +1,24 @@
-/** An operation's refusal: the message is "CODE: sentence in Spanish" and `code` carries the code. */
-export class StoreRefusal<C extends string = string> extends Error {
-  readonly code: C;
+// The store's refusals: the shared error style of src/platform/refusal.ts, held to the store's codes.
+import {
+  type IsRefusal,
+  isRefusal as isAnyRefusal,
+  type Refusal,
+  type Refuse,
+  refuse as refuseAny,
+} from '../platform/refusal';
 
-  constructor(code: C, message: string, options?: { bareMessage?: boolean }) {
-    super(options?.bareMessage ? message : `${code}: ${message}`);
-    this.name = 'StoreRefusal';
-    this.code = code;
-  }
-}
+export type StoreRefusalCode =
+  | 'TEMP_INVALID'
+  | 'EQUIPMENT_NOT_FOUND'
+  | 'CORRECTIVE_ACTION_REQUIRED'
+  | 'TPM_INVALID'
+  | 'ACTA_ITEM_UNKNOWN'
+  | 'PEST_CONTROL_INVALID'
+  | 'PROVIDER_INVALID'
+  | 'DOCUMENT_UNREADABLE';
 
-export function refuse<C extends string>(code: C, sentence: string): StoreRefusal<C> {
-  return new StoreRefusal(code, sentence);
-}
+export type StoreRefusal<C extends StoreRefusalCode = StoreRefusalCode> = Refusal<C>;
 
-export function isRefusal(error: unknown, code?: string): error is StoreRefusal {
-  return error instanceof StoreRefusal && (code === undefined || error.code === code);
-}
+export const refuse: Refuse<StoreRefusalCode> = refuseAny;
+
+export const isRefusal: IsRefusal<StoreRefusalCode> = isAnyRefusal;

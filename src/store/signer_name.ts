@@ -1,4 +1,4 @@
-import { firstText, nonEmptyText } from './record_text';
+import { firstText, nonEmptyText } from './read/text';
 
 /** The operator name the voice assistant passes; it means "whoever is on duty". */
 export const VOICE_OPERATOR = 'Chef en Turno (Voz)';

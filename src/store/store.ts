@@ -5,6 +5,7 @@ import { complianceOps } from './records/compliance_ops';
 import { dailyOps } from './records/daily_ops';
 import { documentOps } from './records/document_ops';
 import { establishmentOps } from './records/establishment_ops';
+import { pantryOps } from './records/pantry_ops';
 import { temperatureOps } from './records/temperature_ops';
 import { SerialQueue } from './serial_queue';
 import type { StoreData } from './types/document';
@@ -20,6 +21,7 @@ export interface ZantrelStore
     OpsOf<typeof establishmentOps>,
     OpsOf<typeof temperatureOps>,
     OpsOf<typeof cleaningOps>,
+    OpsOf<typeof pantryOps>,
     OpsOf<typeof dailyOps>,
     OpsOf<typeof complianceOps> {}
 
@@ -48,6 +50,7 @@ const OPERATION_MODULES = [
   establishmentOps,
   temperatureOps,
   cleaningOps,
+  pantryOps,
   dailyOps,
   complianceOps,
 ];

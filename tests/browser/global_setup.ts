@@ -1,10 +1,47 @@
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { type ChromiumLookout, locateChromium } from './setup/chromium_locator';
 
-// Builds the real page once and serves it over plain http on loopback for every browser test file.
+function isExecutableFile(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+const machine: ChromiumLookout = {
+  env: process.env,
+  exists: isExecutableFile,
+  run: (command, args) =>
+    spawnSync(command, args, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    }).status ?? 1,
+  isRoot: process.getuid?.() === 0,
+  say: (line) => process.stdout.write(`${line}\n`),
+};
+
+/** The browser to drive; without one the run stops here, its reason said alone. */
+function chromiumOrStop(): string {
+  try {
+    return locateChromium(machine);
+  } catch (error) {
+    // Thrown, the reason would come after "No test files found" and a stack trace.
+    process.stderr.write(`\n${error instanceof Error ? error.message : String(error)}\n\n`);
+    process.exit(1);
+  }
+}
+
+// Finds (or installs) the browser once for the run, then builds the real page and serves it over plain
+// http on loopback for every browser test file.
 export default async function setup(project: TestProject) {
+  project.provide('chromiumPath', chromiumOrStop());
   // One folder per run, so runs started side by side do not empty each other's build.
   const outDir = `dist-test/run-${process.pid}`;
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -24,5 +61,6 @@ export default async function setup(project: TestProject) {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    chromiumPath: string;
   }
 }

@@ -1,28 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-
-/** Finds Debian's chromium: CHROMIUM_PATH first, then PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium no encontrado: instale el paquete chromium o defina CHROMIUM_PATH.');
-}
 
 let shared: Promise<Browser> | undefined;
 
 export function launchBrowser(): Promise<Browser> {
   shared ??= chromium.launch({
-    executablePath: findChromium(),
+    // Found, or installed, once for the whole run by the global set-up.
+    executablePath: inject('chromiumPath'),
     headless: true,
     args: [
       '--disable-gpu',

@@ -95,22 +95,6 @@ beforeAll(async () => {
   });
   page = opened.page;
   await page.waitForFunction(() => Boolean(window.ZantrelExport), undefined, { timeout: 15_000 });
-  await page.evaluate(() => {
-    // Until the sheet service lands its operations do nothing; a stand-in then toggles the open class.
-    const app = window.zantrelApp!;
-    const probe = document.getElementById('modalBackup')!;
-    app.openModal(probe, { silent: true, skipUrlPush: true });
-    const works = probe.classList.contains('active');
-    app.closeModal(probe, { skipUrlSync: true });
-    if (works) return;
-    const find = (sheet: string | HTMLElement) =>
-      typeof sheet === 'string' ? document.getElementById(sheet) : sheet;
-    app.openModal = (sheet) => find(sheet)?.classList.add('active');
-    app.closeModal = (sheet) => {
-      find(sheet)?.classList.remove('active');
-      app.scannerEngine?.stopCamera();
-    };
-  });
 });
 
 afterAll(async () => {
@@ -280,10 +264,10 @@ describe('the live camera sheet with a scanner stand-in', () => {
     expect(after.logs).toHaveLength(before.logs.length + 1);
     expect(after.logs[0]).toMatchObject({
       equipmentId: 'eq_1',
-      temp: 2,
+      temp: 2.9,
       method: 'Captura Fotográfica con Evidencia',
     });
-    expect(after.toast).toBe('📸 Registrado: Nevera 1 (Lácteos y Salsas) a 2 °C con evidencia.');
+    expect(after.toast).toBe('📸 Registrado: Nevera 1 (Lácteos y Salsas) a 2.9 °C con evidencia.');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ZantrelApp } from '../app';
+import { defineScreen } from '../screen_plan';
 import { UIEnhancer } from '../ui_enhancer';
 
 export const brandMethods = {
@@ -7,3 +8,13 @@ export const brandMethods = {
     UIEnhancer.initThemeToggle();
   },
 };
+
+export const brandScreen = defineScreen(brandMethods, {
+  startup: { initTheme: (app) => app.initTheme() },
+});
+
+type BrandMethods = typeof brandMethods;
+
+declare module '../app' {
+  interface ZantrelApp extends BrandMethods {}
+}

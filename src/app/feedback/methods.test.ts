@@ -3,25 +3,26 @@ import { ABSENT_NATIVE_SHELL } from '../../platform/native_shell/absent';
 import { FakeNativeShell } from '../../platform/native_shell/fake';
 import { FakeSpeechOut } from '../../platform/speech_out/fake';
 import type { ZantrelApp } from '../app';
-import { installNativeShell } from '../shell_access';
+import type { AppFeedback, AppServices } from '../services';
 import { feedbackMethods } from './methods';
-import { installFeedbackPorts } from './ports';
 
-/** A controller with only what the feedback methods touch. */
-function makeApp(): ZantrelApp {
-  return Object.assign({ audioCtx: null }, feedbackMethods) as unknown as ZantrelApp;
+/** A controller with only what the feedback methods touch, over the given feedback services. */
+function makeApp(
+  feedback: Partial<AppFeedback> = {},
+  shell: AppServices['shell'] = ABSENT_NATIVE_SHELL,
+): ZantrelApp {
+  const services = {
+    shell,
+    log: console,
+    feedback: { createToneContext: () => null, speechOut: null, ...feedback },
+  };
+  return Object.assign({ audioCtx: null, services }, feedbackMethods) as unknown as ZantrelApp;
 }
-
-afterEach(() => {
-  installFeedbackPorts({});
-  installNativeShell(ABSENT_NATIVE_SHELL);
-});
 
 describe('feedback methods', () => {
   it('initAudioContext keeps the output, and playHapticSound() then plays 600 Hz for 0.05 s', () => {
     const context = new FakeToneContext({ currentTime: 2 });
-    installFeedbackPorts({ createToneContext: () => context });
-    const app = makeApp();
+    const app = makeApp({ createToneContext: () => context });
     app.initAudioContext();
     expect(app.audioCtx).toBe(context);
     app.playHapticSound();
@@ -41,8 +42,7 @@ describe('feedback methods', () => {
       },
     },
   ])('with $case audioCtx stays none and tones are silent', ({ factory }) => {
-    installFeedbackPorts({ createToneContext: factory });
-    const app = makeApp();
+    const app = makeApp({ createToneContext: factory });
     expect(() => app.initAudioContext()).not.toThrow();
     expect(app.audioCtx).toBeNull();
     expect(() => app.playHapticSound(880, 0.08)).not.toThrow();
@@ -51,9 +51,7 @@ describe('feedback methods', () => {
   it('speakNative uses the installed shell voice first', async () => {
     const shell = new FakeNativeShell({ native: true, speech: true });
     const speechOut = new FakeSpeechOut();
-    installNativeShell(shell);
-    installFeedbackPorts({ speechOut });
-    await expect(makeApp().speakNative('Aplique 20 ml')).resolves.toBe(true);
+    await expect(makeApp({ speechOut }, shell).speakNative('Aplique 20 ml')).resolves.toBe(true);
     expect(shell.spoken.map((r) => [r.text, r.lang])).toEqual([['Aplique 20 ml', 'es-CO']]);
     expect(shell.stopSpeakingCalls).toBe(1);
     expect(speechOut.calls).toEqual([]);
@@ -61,8 +59,7 @@ describe('feedback methods', () => {
 
   it('speakNative in a browser speaks through the installed synthesis', async () => {
     const speechOut = new FakeSpeechOut();
-    installFeedbackPorts({ speechOut });
-    await expect(makeApp().speakNative('Aplique 20 ml')).resolves.toBe(true);
+    await expect(makeApp({ speechOut }).speakNative('Aplique 20 ml')).resolves.toBe(true);
     expect(speechOut.spoken).toEqual(['Aplique 20 ml']);
   });
 

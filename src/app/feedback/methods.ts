@@ -1,6 +1,5 @@
 import type { ZantrelApp } from '../app';
-import { nativeShell } from '../shell_access';
-import { feedbackPorts } from './ports';
+import { defineScreen } from '../screen_plan';
 import { speakText } from './speech';
 import { playTone } from './tone';
 
@@ -9,7 +8,7 @@ export const feedbackMethods = {
   /** Makes the one audio output of the page; without one every tone is silent. */
   initAudioContext(this: ZantrelApp): void {
     try {
-      this.audioCtx = feedbackPorts().createToneContext();
+      this.audioCtx = this.services.feedback.createToneContext();
     } catch {
       this.audioCtx = null;
     }
@@ -22,9 +21,17 @@ export const feedbackMethods = {
 
   /** Says the text in Colombian Spanish; true when a speech service took it. */
   speakNative(this: ZantrelApp, text: string): Promise<boolean> {
-    const { speechOut, log } = feedbackPorts();
-    return speakText(text, { native: nativeShell(), synthesis: speechOut, log });
+    const { shell, feedback, log } = this.services;
+    return speakText(text, { native: shell, synthesis: feedback.speechOut, log });
   },
 };
 
-export type FeedbackMethods = typeof feedbackMethods;
+export const feedbackScreen = defineScreen(feedbackMethods, {
+  startup: { initAudioContext: (app) => app.initAudioContext() },
+});
+
+type FeedbackMethods = typeof feedbackMethods;
+
+declare module '../app' {
+  interface ZantrelApp extends FeedbackMethods {}
+}

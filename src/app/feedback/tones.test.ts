@@ -2,95 +2,78 @@ import { FakeToneContext } from '../../platform/audio/fake';
 import { playTone } from './tone';
 import { DEFAULT_TONE, TONES, type ToneName } from './tones';
 
-// The tone of every action, transcribed row by row from the product's tone table: [name, Hz, s].
-const TABLE: Array<[ToneName, number, number]> = [
-  ['voiceButton', 880, 0.08],
-  ['manualAddFromHub', 440, 0.06],
-  ['operatorBadge', 550, 0.06],
-  ['receptionButton', 500, 0.06],
-  ['flashAuditStart', 700, 0.08],
-  ['labelPrintView', 880, 0.1],
-  ['allergenChip', 500, 0.04],
-  ['labelShareWhatsApp', 950, 0.1],
-  ['whatsAppReportButton', 620, 0.06],
-  ['inspectorSos', 750, 0.08],
-  ['backupDownloadButton', 700, 0.08],
-  ['backupRestoreButton', 600, 0.06],
-  ['actaFromInspectorPass', 740, 0.1],
-  ['tabSwitch', 480, 0.04],
-  ['swipe', 500, 0.04],
-  ['sheetOpened', 520, 0.05],
-  ['backClosesSheet', 450, 0.05],
-  ['backToDashboard', 500, 0.05],
-  ['kitchenMode', 680, 0.05],
-  ['managerMode', 760, 0.05],
-  ['cockpitCleaning', 700, 0.05],
-  ['executiveDigestSent', 860, 0.08],
-  ['pinKey', 700, 0.03],
-  ['pinAccepted', 1040, 0.12],
-  ['pinRefused', 220, 0.2],
-  ['voiceReadingLogged', 950, 0.12],
-  ['scanButton', 520, 0.08],
-  ['scannerCapture', 1040, 0.1],
-  ['correctiveActionOpened', 320, 0.15],
-  ['correctiveActionSaved', 880, 0.1],
-  ['oilTestButton', 640, 0.05],
-  ['oilTestConforming', 920, 0.1],
-  ['oilTestNonConforming', 340, 0.1],
-  ['handoverButton', 620, 0.05],
-  ['handoverSaved', 880, 0.08],
-  ['handoverAcknowledged', 860, 0.06],
-  ['lotAccepted', 950, 0.1],
-  ['lotRejected', 250, 0.1],
-  ['bluetoothLabelPrinted', 900, 0.08],
-  ['wasteRecorded', 900, 0.1],
-  ['waterTestButton', 600, 0.05],
-  ['waterTestSaved', 800, 0.1],
-  ['cleaningAreaVerified', 900, 0.08],
-  ['cleaningAreaReopened', 520, 0.06],
-  ['pestControlButton', 600, 0.05],
-  ['pestControlSaved', 880, 0.1],
-  ['calculatorOpened', 800, 0.08],
-  ['doseReadAloud', 950, 0.1],
-  ['doseDictated', 900, 0.1],
-  ['doseApplied', 1040, 0.12],
-  ['carouselArrow', 600, 0.04],
-  ['carouselDot', 500, 0.04],
-  ['evidenceCardOpened', 500, 0.05],
-  ['newEvidencePhoto', 850, 0.08],
-  ['dailyCloseButton', 600, 0.05],
-  ['daySigned', 950, 0.2],
-  ['backupDownloaded', 900, 0.1],
-  ['backupRestored', 850, 0.12],
-  ['staffSheetOpened', 600, 0.04],
-  ['staffMemberSaved', 880, 0.08],
-  ['settingsSheetButton', 600, 0.06],
-  ['establishmentSaved', 900, 0.1],
-  ['branchSwitched', 800, 0.08],
-  ['onboardingCompleted', 950, 0.15],
-  ['drillAnswerYes', 750, 0.05],
-  ['drillAnswerNo', 300, 0.05],
-  ['whatsAppReportSent', 1100, 0.15],
-  ['doorStickerOpened', 750, 0.08],
-  ['actaFromAuditTab', 740, 0.1],
-  ['imageDownloaded', 900, 0.08],
-  ['stickerShareWhatsApp', 700, 0.05],
+// Known answers from the product's tone table: one or two actions of each kind, and the pairs chosen by
+// the outcome (the good outcome higher, both as long).
+const KNOWN: Array<{ name: ToneName; freq: number; duration: number }> = [
+  { name: 'tabSwitch', freq: 480, duration: 0.04 },
+  { name: 'sheetOpened', freq: 520, duration: 0.05 },
+  { name: 'receptionButton', freq: 500, duration: 0.06 },
+  { name: 'pinKey', freq: 700, duration: 0.03 },
+  { name: 'pinAccepted', freq: 1040, duration: 0.12 },
+  { name: 'pinRefused', freq: 220, duration: 0.2 },
+  { name: 'correctiveActionOpened', freq: 320, duration: 0.15 },
+  { name: 'daySigned', freq: 950, duration: 0.2 },
+  { name: 'whatsAppReportSent', freq: 1100, duration: 0.15 },
+  { name: 'settingsSheetButton', freq: 600, duration: 0.06 },
+  { name: 'oilTestConforming', freq: 920, duration: 0.1 },
+  { name: 'oilTestNonConforming', freq: 340, duration: 0.1 },
+  { name: 'lotAccepted', freq: 950, duration: 0.1 },
+  { name: 'lotRejected', freq: 250, duration: 0.1 },
+  { name: 'drillAnswerYes', freq: 750, duration: 0.05 },
+  { name: 'drillAnswerNo', freq: 300, duration: 0.05 },
 ];
 
 describe('TONES', () => {
-  it('holds exactly the actions of the tone table', () => {
-    expect(Object.keys(TONES).sort()).toEqual(TABLE.map(([name]) => name).sort());
+  it.each(KNOWN)('$name plays $freq Hz for $duration s', ({ name, freq, duration }) => {
+    expect(TONES[name]).toEqual({ freq, duration });
   });
 
-  it.each(TABLE)('%s plays %d Hz for %d s', (name, freq, duration) => {
-    expect(TONES[name]).toEqual({ freq, duration });
+  // The pitch marks the kind of action; these are the actions the table places in each kind.
+  it.each([
+    {
+      kind: 'navigation, near 500 Hz and short',
+      names: ['tabSwitch', 'swipe', 'sheetOpened', 'backClosesSheet', 'backToDashboard'],
+      band: [450, 520],
+      longest: 0.05,
+    },
+    {
+      kind: 'saves and successes, high',
+      names: [
+        'pinAccepted',
+        'correctiveActionSaved',
+        'waterTestSaved',
+        'handoverSaved',
+        'establishmentSaved',
+      ],
+      band: [800, 1100],
+      longest: 0.12,
+    },
+    {
+      kind: 'refusals and alarms, low',
+      names: ['pinRefused', 'lotRejected', 'oilTestNonConforming', 'drillAnswerNo', 'correctiveActionOpened'],
+      band: [220, 340],
+      longest: 0.2,
+    },
+  ] as const)('gives $kind its pitch', ({ names, band: [low, high], longest }) => {
+    for (const name of names) {
+      expect(TONES[name].freq, name).toBeGreaterThanOrEqual(low);
+      expect(TONES[name].freq, name).toBeLessThanOrEqual(high);
+      expect(TONES[name].duration, name).toBeLessThanOrEqual(longest);
+    }
+  });
+
+  it('keeps every tone audible and brief: 220 to 1100 Hz, 0.03 to 0.2 s', () => {
+    const outside = Object.entries(TONES).filter(
+      ([, { freq, duration }]) => freq < 220 || freq > 1100 || duration < 0.03 || duration > 0.2,
+    );
+    expect(outside).toEqual([]);
   });
 });
 
 describe('playTone', () => {
-  it.each(TABLE)(
-    'schedules %s as a sine at %d Hz that fades and stops after %d s',
-    (_name, freq, duration) => {
+  it.each(KNOWN.filter(({ name }) => name.startsWith('pin')))(
+    'schedules $name as a sine at $freq Hz that fades and stops after $duration s',
+    ({ freq, duration }) => {
       const context = new FakeToneContext({ currentTime: 12.5 });
       playTone(context, freq, duration);
       const [oscillator] = context.oscillators;

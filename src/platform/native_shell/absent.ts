@@ -1,7 +1,8 @@
+import { refuse } from '../refusal';
 import type { NativeShell } from './contract';
 
 function unavailable(what: string): Promise<never> {
-  return Promise.reject(new Error(`NATIVE_UNAVAILABLE: ${what} no está disponible fuera de la app móvil.`));
+  return Promise.reject(refuse('NATIVE_UNAVAILABLE', `${what} no está disponible fuera de la app móvil.`));
 }
 
 /** The shell as seen before any is installed: a plain browser with no native service. */

@@ -1,4 +1,5 @@
 // The Android shell as reached through the bridge object it injects into the page (when it does).
+import { refuse } from '../refusal';
 import type { NativeShell, ShareRequest, SpeechRequest } from './contract';
 import { isNativeShellAddress, type PageAddress } from './detect';
 
@@ -36,7 +37,7 @@ export interface ShellLogger {
 const CACHE_DIRECTORY = 'CACHE';
 
 function missing(what: string): Error {
-  return new Error(`NATIVE_UNAVAILABLE: ${what} no está disponible en este dispositivo.`);
+  return refuse('NATIVE_UNAVAILABLE', `${what} no está disponible en este dispositivo.`);
 }
 
 export function createWebNativeShell(win: ShellWindow, log: ShellLogger = console): NativeShell {

@@ -1,5 +1,5 @@
 // What one equipment card shows, from the equipment record and the time now.
-import { formatRelativeCheckTime } from '../../app/relative_time';
+import { formatRelativeCheckTime } from '../../store/time/relative_time';
 import { cardBand, isFineStatus, isInCardBand, isReading } from './card_band';
 
 export type CardState = 'pending' | 'optimo' | 'danger';

@@ -1,10 +1,11 @@
 // What a tab switch redraws, tab by tab, in order.
-import type { RenderName } from '../../app/render_order';
-import type { PendingMethodName } from '../main_wiring/pending_screens';
+import type { ZantrelApp } from '../../app/app';
 import type { TabId } from './tab_slugs';
 
-export type TabRenderName =
-  RenderName | 'updateCurrentOperatorUI' | Extract<PendingMethodName, 'renderInspectorView'>;
+/** A controller method that draws with no arguments. */
+export type TabRenderName = {
+  [K in keyof ZantrelApp]-?: ZantrelApp[K] extends () => unknown ? K : never;
+}[keyof ZantrelApp];
 
 export const TAB_RENDERS: Readonly<Record<TabId, readonly TabRenderName[]>> = {
   tab_dashboard: [

@@ -106,7 +106,7 @@ describe('runScan on the phone camera', () => {
   });
 
   it('asks nothing about the unit when there is only one, and stores the confirmed reading', async () => {
-    const made = setUp({ native: true, equipment: [makeFridge()], answers: ['4,5'] });
+    const made = setUp({ native: true, equipment: [makeFridge()], answers: ['3,5'] });
     await runScan(made.ctx);
 
     expect(made.seen.prompts.map((p) => p.message)).toEqual([
@@ -114,13 +114,13 @@ describe('runScan on the phone camera', () => {
     ]);
     expect(made.logs()[0]).toMatchObject({
       equipmentId: 'eq_1',
-      temp: 4,
+      temp: 3.5,
       operator: 'Marta Rueda',
       method: 'Cámara Nativa con GPS',
       photo: PHOTO,
       location: GPS,
     });
-    expect(made.seen.toasts).toEqual(['📸 Registrado: Nevera Lácteos a 4°C con evidencia.']);
+    expect(made.seen.toasts).toEqual(['📸 Registrado: Nevera Lácteos a 3.5°C con evidencia.']);
     expect(made.seen.renders).toBe(1);
     expect(made.seen.sheet).toEqual([]);
   });

@@ -15,7 +15,13 @@ describe('proposedAnswer', () => {
 describe('confirmedReading', () => {
   it.each([
     { case: 'the proposed answer accepted', answer: '3.4', proposed: '3.4', expected: 3.4 },
-    { case: 'a comma ends the number', answer: '4,5', proposed: '3.4', expected: 4 },
+    { case: 'a comma between digits is the decimal mark', answer: '4,5', proposed: '3.4', expected: 4.5 },
+    {
+      case: 'both marks is no number, so the proposal stays',
+      answer: '1.234,5',
+      proposed: '3.4',
+      expected: 3.4,
+    },
     { case: 'a word after the number', answer: '7 grados', proposed: '3.4', expected: 7 },
     { case: 'leading blanks', answer: '  -19.5', proposed: '', expected: -19.5 },
     { case: 'more decimals than the manual field allows', answer: '3.25', proposed: '3.4', expected: 3.25 },

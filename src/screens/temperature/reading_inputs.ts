@@ -1,6 +1,6 @@
 // What each capture path hands to `addTemperatureLog`, field by field, and the names and places it uses.
 import type { CaptureResult } from '../../capture/thermo_scanner';
-import { nonEmptyText } from '../../store/record_text';
+import { nonEmptyText } from '../../store/read/text';
 import type { Equipment } from '../../store/types/establishment';
 import type { TemperatureLogInput } from '../../store/types/temperature';
 import { LIVE_LOCATION_FALLBACK, NATIVE_LOCATION_FALLBACK } from './capture_texts';

@@ -1,7 +1,7 @@
 // What the screens do with each event of the voice assistant: toast, voice button state, tone, render,
 // and the corrective sheet for a stored reading that is not "optimo".
 import type { VoiceEvent } from '../../capture/voice_assistant';
-import { nonEmptyText } from '../../store/record_text';
+import { nonEmptyText } from '../../store/read/text';
 import type { TemperatureLogInput } from '../../store/types/temperature';
 import { type ActionRequired, isActionRequired } from './pending_reading';
 

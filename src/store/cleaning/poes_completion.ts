@@ -1,6 +1,6 @@
 import type { ChainStamp } from '../crypto/chain';
 import { toFiniteReading } from '../parse_number';
-import { firstText } from '../record_text';
+import { firstText, textOf } from '../read/text';
 import { resolveOperatorId, resolveOperatorName } from '../signer_name';
 import type { PoesChemicalDetails, PoesCleaningData, PoesCleaningLogEntry } from '../types/cleaning';
 
@@ -46,11 +46,11 @@ function firstNumber(...values: unknown[]): number | undefined {
 export function resolvePoesData(found: FoundTask, details: PoesChemicalDetails = {}): PoesCleaningData {
   const { task, shape } = found;
   const older = shape === 'poes';
-  const area = String((older ? task.zone : task.area) ?? '');
+  const area = textOf(older ? task.zone : task.area);
   return {
     poesId: String(task.id),
     area,
-    taskName: older ? area : String(task.task ?? ''),
+    taskName: older ? area : textOf(task.task),
     chemicalAgent: firstText(
       FALLBACK_CHEMICAL,
       details.chemicalAgent,
@@ -82,7 +82,7 @@ export function resolvePoesSigner(
   return {
     operator: resolveOperatorName(operatorName, currentOperator),
     operatorId: resolveOperatorId(currentOperator),
-    branchId: typeof activeBranchId === 'string' && activeBranchId !== '' ? activeBranchId : 'MAIN',
+    branchId: firstText('MAIN', activeBranchId),
   };
 }
 

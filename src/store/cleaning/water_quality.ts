@@ -1,7 +1,7 @@
-import { CryptoAudit } from '../crypto_audit';
-import { formatTodayTime } from '../display_time';
+import { generateHash } from '../crypto/record_hash';
 import { toFiniteReading } from '../parse_number';
 import { signerName } from '../signer_name';
+import { formatTodayTime } from '../time/display_time';
 import type { WaterQualityLogEntry, WaterQualityTestInput } from '../types/cleaning';
 
 /** Drinking-water bands (Res. 2115/2007), both ends included. */
@@ -48,5 +48,5 @@ export async function buildWaterQualityTest(
     displayDate: formatTodayTime(ctx.nowMs, ctx.timeZone),
     notes: notes !== '' ? notes : isOptimal ? WATER_NOTE_OPTIMAL : WATER_NOTE_DEVIATION,
   };
-  return { ...entry, hash: await CryptoAudit.generateHash(entry) };
+  return { ...entry, hash: await generateHash(entry) };
 }

@@ -70,6 +70,7 @@ describe('canonicalize', () => {
     { case: 'solidus unchanged', input: 'a/b', expected: '"a/b"' },
     { case: 'non-ASCII unchanged', input: 'Cámara ñ 🌡️ \u2028', expected: '"Cámara ñ 🌡️ \u2028"' },
     { case: 'DEL unchanged', input: '\u007f', expected: '"\u007f"' },
+    { case: 'lone surrogates unchanged', input: 'a\ud800b\udc00', expected: '"a\ud800b\udc00"' },
   ])('text: $case', ({ input, expected }) => {
     expect(canonicalize(input)).toBe(expected);
     expect(canonicalize({ [input]: 1 })).toBe(`{${expected}:1}`);

@@ -38,11 +38,29 @@ function isUnset(value: unknown): boolean {
   return value === undefined || typeof value === 'function' || typeof value === 'symbol';
 }
 
-function write(value: unknown, ancestors: Set<object>): string {
+/**
+ * The canonical text literal. The platform's JSON writer escapes exactly as the canonical form does, except
+ * that it writes a lone surrogate as "\\udxxx"; only a text whose JSON holds that sequence is written here.
+ */
+function quote(text: string): string {
+  const json = JSON.stringify(text);
+  return json.includes('\\ud') ? quoteCanonicalText(text) : json;
+}
+
+/** Member names in UTF-16 code-unit order, the order of the default sort; most records come sorted. */
+function sortedNames(record: object): string[] {
+  const names = Object.keys(record);
+  for (let i = 1; i < names.length; i += 1) {
+    if (names[i - 1] > names[i]) return names.sort();
+  }
+  return names;
+}
+
+function write(value: unknown, ancestors: object[]): string {
   if (value === null || isUnset(value)) return 'null';
   switch (typeof value) {
     case 'string':
-      return quoteCanonicalText(value);
+      return quote(value);
     case 'number':
       return formatCanonicalNumber(value);
     case 'boolean':
@@ -51,30 +69,35 @@ function write(value: unknown, ancestors: Set<object>): string {
       throw new TypeError('Valor no representable en JSON: número BigInt.');
   }
   const node = value as object;
-  if (ancestors.has(node)) throw new TypeError('Valor no representable en JSON: estructura circular.');
-  ancestors.add(node);
+  if (ancestors.includes(node)) {
+    throw new TypeError('Valor no representable en JSON: estructura circular.');
+  }
+  ancestors.push(node);
   try {
     if (Array.isArray(node)) {
-      const items: string[] = [];
-      for (let i = 0; i < node.length; i += 1) items.push(write(node[i], ancestors));
-      return `[${items.join(',')}]`;
+      let out = '[';
+      for (let i = 0; i < node.length; i += 1) {
+        if (i > 0) out += ',';
+        out += write(node[i], ancestors);
+      }
+      return out + ']';
     }
     const record = node as Record<string, unknown>;
-    // Default sort compares UTF-16 code units, the order the hash payload relies on.
-    const names = Object.keys(record).sort();
-    const members: string[] = [];
+    const names = sortedNames(record);
+    let out = '{';
     for (const name of names) {
       const member = record[name];
       if (isUnset(member)) continue;
-      members.push(`${quoteCanonicalText(name)}:${write(member, ancestors)}`);
+      if (out.length > 1) out += ',';
+      out += `${quote(name)}:${write(member, ancestors)}`;
     }
-    return `{${members.join(',')}}`;
+    return out + '}';
   } finally {
-    ancestors.delete(node);
+    ancestors.pop();
   }
 }
 
 /** Canonical JSON of a value: members by name, no blanks; unset members left out, unset list slots null. */
 export function canonicalize(value: unknown): string {
-  return write(value, new Set());
+  return write(value, []);
 }

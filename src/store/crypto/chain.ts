@@ -1,6 +1,8 @@
 import type { ClockCheck } from './clock_check';
 import { GENESIS_HASH } from './integrity_settings';
-import { generateHash, verifyRecord } from './record_hash';
+import { canonicalize } from './canonical_json';
+import { buildHashPayload, generateHash } from './record_hash';
+import { createTextHasher, type TextHasher } from './sha256_text';
 
 export { GENESIS_HASH };
 
@@ -66,15 +68,29 @@ function broken(i: number, entry: Fields, reason: string): ChainVerification {
   };
 }
 
-/** Walks the chain from its oldest entry and stops at the first broken link or altered entry. */
+/** `verifyRecord` without waiting: the hash is computed here, the same digest as the platform's. */
+function holdsOwnHash(entry: unknown, hashText: TextHasher): boolean {
+  if (entry === null || typeof entry !== 'object') return false;
+  const stored = (entry as { hash?: unknown }).hash;
+  if (typeof stored !== 'string' || stored === '') return false;
+  return stored === hashText(canonicalize(buildHashPayload(entry)));
+}
+
+/**
+ * Walks the chain from its oldest entry and stops at the first broken link or altered entry. The hashes
+ * are computed in one synchronous pass: a year of entries takes a fraction of a second, while one awaited
+ * platform digest per entry took seconds.
+ */
 export async function verifyChain(entries: unknown = []): Promise<ChainVerification> {
-  const list = Array.isArray(entries) ? [...entries].reverse() : [];
+  const list = Array.isArray(entries) ? entries : [];
+  const hashText = createTextHasher();
   let expectedPrev = GENESIS_HASH;
   for (let i = 0; i < list.length; i += 1) {
-    const entry = asFields(list[i]);
+    const raw = list[list.length - 1 - i];
+    const entry = asFields(raw);
     // The oldest entry's link is not tested, so a chain whose oldest part was cut off still verifies.
     if (i > 0 && entry.prevHash !== expectedPrev) return broken(i, entry, BROKEN_LINK_REASON);
-    if (!(await verifyRecord(list[i]))) return broken(i, entry, ALTERED_CONTENT_REASON);
+    if (!holdsOwnHash(raw, hashText)) return broken(i, entry, ALTERED_CONTENT_REASON);
     expectedPrev = entry.hash as string;
   }
   return { valid: true, totalChecked: list.length, brokenAtIndex: null, reason: null };

@@ -1,3 +1,4 @@
+import { textOf } from '../read/text';
 import { DEFAULT_PIN_SALT } from './integrity_settings';
 import { type HexHash, sha256Sync } from './sha256';
 
@@ -6,7 +7,7 @@ import { type HexHash, sha256Sync } from './sha256';
  * since stored hashes were made both ways.
  */
 export function hashPinSync(pin: unknown, salt: string = DEFAULT_PIN_SALT): HexHash {
-  const pinText = pin === undefined || pin === null ? '' : String(pin);
+  const pinText = textOf(pin);
   return sha256Sync(`PIN_AUTH::${String(salt)}::${pinText.trim()}`);
 }
 

@@ -1,5 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { textOf } from '../read/text';
 
 /** 64 lower-case hexadecimal digits of a SHA-256 digest. */
 export type HexHash = string & { readonly __brand: 'HexHash' };
@@ -9,14 +10,9 @@ export interface DigestService {
   digest(algorithm: 'SHA-256', data: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer>;
 }
 
-/** No value hashes as the empty text; anything else by its text form (a number as its decimal text). */
-function toHashText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** SHA-256 of the text's UTF-8 bytes, computed here without yielding. */
+/** SHA-256 of the text's UTF-8 bytes, computed here without yielding; no value hashes as the empty text. */
 export function sha256Sync(text?: unknown): HexHash {
-  return bytesToHex(sha256(utf8ToBytes(toHashText(text)))) as HexHash;
+  return bytesToHex(sha256(utf8ToBytes(textOf(text)))) as HexHash;
 }
 
 /** The page's digest service; pages served over plain http (other than localhost) have none. */
@@ -34,6 +30,6 @@ export async function sha256Hex(
   service: DigestService | undefined = platformDigest(),
 ): Promise<HexHash> {
   if (!service) return sha256Sync(text);
-  const digest = await service.digest('SHA-256', utf8ToBytes(toHashText(text)));
+  const digest = await service.digest('SHA-256', utf8ToBytes(textOf(text)));
   return bytesToHex(new Uint8Array(digest)) as HexHash;
 }

@@ -1,7 +1,8 @@
-import { CryptoAudit } from '../crypto_audit';
-import { firstText } from '../record_text';
+import { sha256Sync } from '../crypto/sha256';
+import { listOf } from '../read/list';
+import { firstText } from '../read/text';
+import { toIsoUtc, toUtcDate } from '../time/utc_dates';
 import type { ComplianceSummary, DailySignature, DailySignatureInput } from '../types/daily';
-import { toIsoUtc, toUtcDate } from '../utc_dates';
 
 export interface DailySignatureContext {
   /** The one instant of the signature: seal, id, date and timestamp all come from it. */
@@ -24,7 +25,7 @@ export function dailySignatureSealText(
 }
 
 export function sealDailySignature(sealText: string): string {
-  return CryptoAudit.sha256Sync(sealText).toUpperCase();
+  return sha256Sync(sealText).toUpperCase();
 }
 
 export function buildDailySignature(input: DailySignatureInput, ctx: DailySignatureContext): DailySignature {
@@ -52,6 +53,6 @@ export interface DailyCloseChanges {
 
 /** The document members a new signature sets; earlier signatures stay behind it. */
 export function applyDailySignature(existing: unknown, record: DailySignature): DailyCloseChanges {
-  const list = Array.isArray(existing) ? (existing as DailySignature[]) : [];
+  const list = listOf<DailySignature>(existing);
   return { dailySignatures: [record, ...list], todaySignature: record, todayClosed: true };
 }

@@ -1,4 +1,4 @@
-import { toUtcDate } from '../utc_dates';
+import { toUtcDate } from '../time/utc_dates';
 
 /**
  * Whether today's logbook is closed: the stored flag alone would keep a day closed for ever,

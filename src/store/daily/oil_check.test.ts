@@ -7,7 +7,7 @@ describe('readTpm', () => {
     { case: 'no value takes the default', input: undefined, expected: 14 },
     { case: 'null takes the default', input: null, expected: 14 },
     { case: 'text with a point', input: '25.1', expected: 25.1 },
-    { case: 'a comma ends the number', input: '24,9', expected: 24 },
+    { case: 'a decimal comma', input: '24,9', expected: 24.9 },
     { case: 'leading blanks and a unit', input: '  30 %', expected: 30 },
   ])('$case', ({ input, expected }) => {
     expect(readTpm(input)).toBe(expected);
@@ -17,6 +17,7 @@ describe('readTpm', () => {
     { case: 'letters', input: 'abc' },
     { case: 'empty text', input: '' },
     { case: 'a comma first', input: ',5' },
+    { case: 'both marks', input: '1.234,5' },
     { case: 'NaN', input: Number.NaN },
     { case: 'infinity', input: Number.POSITIVE_INFINITY },
     { case: 'not a number or text', input: true },

@@ -1,10 +1,10 @@
-import { CryptoAudit } from '../crypto_audit';
+import { hashPinSync } from '../crypto/pin_hash';
 import { toFiniteReading } from '../parse_number';
-import { firstText } from '../record_text';
+import { listOf } from '../read/list';
+import { firstText, textOr } from '../read/text';
 import { refuse } from '../refuse';
+import { toIsoUtc, toUtcDate } from '../time/utc_dates';
 import type { OilQualityInput, OilQualityLogEntry, OilStatus } from '../types/daily';
-import { toIsoUtc, toUtcDate } from '../utc_dates';
-import { textOr } from './record_fields';
 import { OIL_SEAL_LABEL } from './seal_labels';
 
 /** Total polar material above this percent means the oil must be changed (the limit itself is fine). */
@@ -90,11 +90,11 @@ export function buildOilQualityLog(input: OilQualityInput, ctx: OilCheckContext)
     operator,
     status: judgeOil(tpm, actionTaken),
     timestamp,
-    hash: CryptoAudit.hashPinSync(payload, OIL_SEAL_LABEL),
+    hash: hashPinSync(payload, OIL_SEAL_LABEL),
   };
 }
 
 /** The oil list with the new entry in front. */
 export function pushOilEntry(existing: unknown, entry: OilQualityLogEntry): OilQualityLogEntry[] {
-  return [entry, ...(Array.isArray(existing) ? (existing as OilQualityLogEntry[]) : [])];
+  return [entry, ...listOf<OilQualityLogEntry>(existing)];
 }

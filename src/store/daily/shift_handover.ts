@@ -1,8 +1,8 @@
-import { CryptoAudit } from '../crypto_audit';
-import { firstText } from '../record_text';
+import { hashPinSync } from '../crypto/pin_hash';
+import { listOf } from '../read/list';
+import { cleanText, firstText, textOr } from '../read/text';
+import { toIsoUtc } from '../time/utc_dates';
 import type { ShiftHandoverInput, ShiftHandoverNote } from '../types/daily';
-import { toIsoUtc } from '../utc_dates';
-import { textOr } from './record_fields';
 import { HANDOVER_SEAL_LABEL } from './seal_labels';
 
 export const MAX_HANDOVER_NOTES = 25;
@@ -21,7 +21,7 @@ export function buildShiftHandoverNote(
   input: ShiftHandoverInput,
   ctx: HandoverContext,
 ): ShiftHandoverNote | undefined {
-  const note = textOr(input.note, '').trim();
+  const note = cleanText(input.note);
   if (note === '') return undefined;
   const ms = Math.floor(ctx.nowMs);
   const timestamp = toIsoUtc(ms);
@@ -36,13 +36,13 @@ export function buildShiftHandoverNote(
     acknowledged: false,
     acknowledgedBy: null,
     timestamp,
-    hash: CryptoAudit.hashPinSync(handoverSealText(author, note, timestamp), HANDOVER_SEAL_LABEL),
+    hash: hashPinSync(handoverSealText(author, note, timestamp), HANDOVER_SEAL_LABEL),
   };
 }
 
 /** The list with the note in front, cut to the newest notes (acknowledged or not). */
 export function pushHandoverNote(existing: unknown, note: ShiftHandoverNote): ShiftHandoverNote[] {
-  const list = Array.isArray(existing) ? (existing as ShiftHandoverNote[]) : [];
+  const list = listOf<ShiftHandoverNote>(existing);
   return [note, ...list].slice(0, MAX_HANDOVER_NOTES);
 }
 

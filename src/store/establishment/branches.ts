@@ -1,3 +1,5 @@
+import { listOf } from '../read/list';
+import { textOf } from '../read/text';
 import type { Branch, Establishment } from '../types/establishment';
 
 /** Id of the made-up branch when the document has neither branches nor an active branch id. */
@@ -9,13 +11,9 @@ export interface BranchSource {
   establishment?: Partial<Establishment> | null;
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The active branch; with no branches, one made up from the establishment (not stored). */
 export function resolveCurrentBranch(source: BranchSource): Branch {
-  const branches = Array.isArray(source.branches) ? source.branches.filter(Boolean) : [];
+  const branches = listOf<Branch>(source.branches).filter(Boolean);
   if (branches.length === 0) {
     const est = source.establishment ?? {};
     return {

@@ -1,3 +1,4 @@
+import { textOf } from '../read/text';
 import type { Settings } from '../types/document';
 import type { Branch, Establishment, EstablishmentUpdate } from '../types/establishment';
 
@@ -43,13 +44,8 @@ export function applyEstablishmentUpdate(
     const settings = { ...source.settings };
     if (isFilled(patch.managerPhone)) settings.managerPhone = String(patch.managerPhone);
     else if (isFilled(patch.phone)) settings.managerPhone = String(patch.phone);
-    if (Object.hasOwn(patch, 'alertWebhookUrl'))
-      settings.alertWebhookUrl = textOrEmpty(patch.alertWebhookUrl);
+    if (Object.hasOwn(patch, 'alertWebhookUrl')) settings.alertWebhookUrl = textOf(patch.alertWebhookUrl);
     result.settings = settings;
   }
   return result;
-}
-
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -1,8 +1,8 @@
 import { hashPinSync } from '../crypto/pin_hash';
+import { cleanText, cleanTextOr } from '../read/text';
 import { blankWaterAndPest, UNCONFIGURED_ESTABLISHMENT } from '../seeds/blank_seed';
 import type { StoreData } from '../types/document';
 import type { BlankKitchenProfile, Establishment, StaffMember } from '../types/establishment';
-import { cleanText, textOr } from './text_fields';
 
 export const KITCHEN_OWNER_ID = 'st_owner_1';
 export const KITCHEN_OWNER_ROLE = 'Administrador / Líder BPM';
@@ -31,7 +31,7 @@ export function buildKitchenOwner(profile: BlankKitchenProfile = {}): StaffMembe
   const initialPin = cleanText(profile.initialPin);
   return {
     id: KITCHEN_OWNER_ID,
-    name: textOr(profile.ownerName, KITCHEN_OWNER_ROLE),
+    name: cleanTextOr(profile.ownerName, KITCHEN_OWNER_ROLE),
     role: KITCHEN_OWNER_ROLE,
     accessRole: 'admin',
     pinHash: initialPin === '' ? '' : hashPinSync(initialPin),
@@ -50,10 +50,10 @@ export function blankEstablishment(
 ): Establishment {
   return {
     ...establishment,
-    name: textOr(profile.businessName, UNCONFIGURED_ESTABLISHMENT.name),
-    branchName: textOr(profile.sedeName, UNCONFIGURED_ESTABLISHMENT.branchName),
+    name: cleanTextOr(profile.businessName, UNCONFIGURED_ESTABLISHMENT.name),
+    branchName: cleanTextOr(profile.sedeName, UNCONFIGURED_ESTABLISHMENT.branchName),
     nit: cleanText(profile.nit),
-    city: textOr(profile.city, UNCONFIGURED_ESTABLISHMENT.city),
+    city: cleanTextOr(profile.city, UNCONFIGURED_ESTABLISHMENT.city),
     address: cleanText(profile.address),
     sedeId: cleanText(profile.sedeId),
     pairingCode: cleanText(profile.pairingCode),

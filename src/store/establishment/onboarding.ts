@@ -1,10 +1,10 @@
 import { hashPinSync } from '../crypto/pin_hash';
+import { cleanText, cleanTextOr } from '../read/text';
 import { presetsForSector } from '../sector_equipment_presets';
 import { SANITARY_ACTIVITY } from '../seeds/blank_seed';
+import { toIsoUtc, toUtcDate } from '../time/utc_dates';
 import type { Branch, Equipment, Establishment, OnboardingInput, StaffMember } from '../types/establishment';
-import { toIsoUtc, toUtcDate } from '../utc_dates';
 import { ONBOARDING_PLACEHOLDERS, type OnboardingPlaceholders } from './onboarding_settings';
-import { cleanText, textOr } from './text_fields';
 
 export const MAIN_BRANCH_ID = 'branch_principal';
 export const ONBOARDING_ADMIN_ID = 'st_admin_1';
@@ -38,13 +38,13 @@ export function buildOnboarding(
   nowMs: number,
   placeholders: OnboardingPlaceholders = ONBOARDING_PLACEHOLDERS,
 ): OnboardingChanges {
-  const name = textOr(input.establishmentName, 'Mi Establecimiento');
-  const legalName = textOr(input.legalName, name);
-  const nit = textOr(input.nit, placeholders.nit);
-  const city = textOr(input.city, 'Colombia');
-  const address = textOr(input.address, 'Dirección Principal');
-  const phone = textOr(input.phone, placeholders.phone);
-  const managerName = textOr(input.managerName, 'Administrador');
+  const name = cleanTextOr(input.establishmentName, 'Mi Establecimiento');
+  const legalName = cleanTextOr(input.legalName, name);
+  const nit = cleanTextOr(input.nit, placeholders.nit);
+  const city = cleanTextOr(input.city, 'Colombia');
+  const address = cleanTextOr(input.address, 'Dirección Principal');
+  const phone = cleanTextOr(input.phone, placeholders.phone);
+  const managerName = cleanTextOr(input.managerName, 'Administrador');
   const pin = cleanText(input.managerPin);
   const businessType =
     input.businessType === undefined || input.businessType === null || input.businessType === ''

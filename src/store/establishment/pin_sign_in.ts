@@ -1,5 +1,7 @@
 import { DEFAULT_PIN_SALT } from '../crypto/integrity_settings';
 import { hashPinSync } from '../crypto/pin_hash';
+import { listOf } from '../read/list';
+import { textOf } from '../read/text';
 import type { StaffMember } from '../types/establishment';
 
 /** Salt of the third candidate when the document has no establishment id (older hashes were made with it). */
@@ -32,7 +34,7 @@ export function pinSaltCandidates(source: PinSignInSource): [string, string, str
 }
 
 function hasText(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
+  return textOf(value) !== '';
 }
 
 function fitsPin(member: StaffMember, pin: string, candidates: readonly string[]): boolean {
@@ -67,7 +69,7 @@ export function buildPinSignIn(
 ): PinSignIn | undefined {
   const pin = trimPin(typedPin);
   if (pin === '') return undefined;
-  const staff = Array.isArray(source.staff) ? source.staff : [];
+  const staff = listOf<StaffMember>(source.staff);
   const candidates = pinSaltCandidates(source).map((salt) => hashPinSync(pin, salt));
   const index = staff.findIndex((member) => member && fitsPin(member, pin, candidates));
   if (index < 0) return undefined;

@@ -1,5 +1,8 @@
 import { toFiniteReading } from '../parse_number';
-import { toUtcDate } from '../utc_dates';
+import { recordsOf } from '../read/list';
+import { asRecord, type LooseRecord } from '../read/record';
+import { isBlankText, textOf } from '../read/text';
+import { toUtcDate } from '../time/utc_dates';
 import { belongsToDay, dateTextOf, isPast } from './date_rules';
 import { isSet } from './number_reading';
 
@@ -40,26 +43,7 @@ export interface EvaluationFacts {
   wasteCount: number;
 }
 
-type Loose = Readonly<Record<string, unknown>>;
-
-export function asRecord(value: unknown): Loose | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : undefined;
-}
-
-/** The records of a list; a missing list is empty and an entry that is not a record is skipped. */
-function listOf(value: unknown): Loose[] {
-  if (!Array.isArray(value)) return [];
-  const records: Loose[] = [];
-  for (const entry of value) {
-    const record = asRecord(entry);
-    if (record) records.push(record);
-  }
-  return records;
-}
-
-function isEmptyText(value: unknown): boolean {
-  return typeof value !== 'string' || value.trim() === '';
-}
+type Loose = LooseRecord;
 
 // The add-on tools file their checks under `createdAt` with the verdict in `apt`; older entries use the others.
 const HEALTH_DATE_MEMBERS = ['timestamp', 'date', 'createdAt'] as const;
@@ -71,7 +55,7 @@ function isUnfit(entry: Loose): boolean {
 function healthEntriesOfToday(data: Loose, context: EvaluationContext, today: string): Loose[] {
   const ofToday = (entries: Loose[]) =>
     entries.filter((e) => belongsToDay(dateTextOf(e, HEALTH_DATE_MEMBERS), today));
-  const own = ofToday(listOf(data.staffHealthLogs));
+  const own = ofToday(recordsOf(data.staffHealthLogs));
   if (own.length > 0) return own;
   let session: unknown;
   try {
@@ -82,7 +66,7 @@ function healthEntriesOfToday(data: Loose, context: EvaluationContext, today: st
     return [];
   }
   const logs = asRecord(session)?.staffHealthLogs;
-  return Array.isArray(logs) ? ofToday(listOf(logs)) : [];
+  return Array.isArray(logs) ? ofToday(recordsOf(logs)) : [];
 }
 
 function staffFacts(staff: Loose[], nowMs: number) {
@@ -91,7 +75,7 @@ function staffFacts(staff: Loose[], nowMs: number) {
   let untrainedStaff = 0;
   for (const member of staff) {
     if (member.isMedicalCertExpired === true || isPast(member.medicalExamExpiry, nowMs)) {
-      expiredStaffNames.push(typeof member.name === 'string' ? member.name : String(member.name ?? ''));
+      expiredStaffNames.push(textOf(member.name));
     }
     if (!isSet(member.medicalExamExpiry) && !isSet(member.medicalCertExpiresAt)) staffWithoutCertificate++;
     // Hours that do not read as a number are no proof of training.
@@ -109,7 +93,7 @@ function lotFacts(lots: Loose[], nowMs: number) {
       const name = [lot.product, lot.productName].find((n) => typeof n === 'string' && n !== '');
       expiredLotNames.push((name as string | undefined) ?? 'Insumo');
     }
-    if (lot.status === 'rechazado' && isEmptyText(lot.correctiveAction)) rejectedWithoutAction++;
+    if (lot.status === 'rechazado' && isBlankText(lot.correctiveAction)) rejectedWithoutAction++;
   }
   return { lotCount: lots.length, expiredLotNames, rejectedWithoutAction };
 }
@@ -132,7 +116,7 @@ function waterFacts(waterAndPest: Loose, nowMs: number) {
 }
 
 function taskFacts(data: Loose) {
-  const tasks = listOf(isSet(data.cleaningTasks) ? data.cleaningTasks : data.poes);
+  const tasks = recordsOf(isSet(data.cleaningTasks) ? data.cleaningTasks : data.poes);
   const done = tasks.filter((t) => t.completed === true || t.status === 'completado').length;
   return { tasksTotal: tasks.length, tasksDone: done };
 }
@@ -156,7 +140,7 @@ export function gatherFacts(doc: unknown, context: EvaluationContext): Evaluatio
   const { nowMs } = context;
   const today = toUtcDate(nowMs);
   const checklist = asRecord(data.selfAuditChecklist) ?? {};
-  const deviated = listOf(data.equipment).filter((e) => isSet(e.status) && !FINE_EQUIPMENT.has(e.status));
+  const deviated = recordsOf(data.equipment).filter((e) => isSet(e.status) && !FINE_EQUIPMENT.has(e.status));
   const correctiveActions = Array.isArray(data.correctiveActions) ? data.correctiveActions.length : 0;
   const health = healthEntriesOfToday(data, context, today);
   return {
@@ -166,10 +150,10 @@ export function gatherFacts(doc: unknown, context: EvaluationContext): Evaluatio
     checklistIsEmpty: Object.keys(checklist).length === 0,
     openDeviations: Math.max(0, deviated.length - correctiveActions),
     hasReadingToday: hasReadingOfDay(data.temperatureLogs, today),
-    ...staffFacts(listOf(data.staff), nowMs),
+    ...staffFacts(recordsOf(data.staff), nowMs),
     healthEntriesToday: health.length,
     unfitEntriesToday: health.filter(isUnfit).length,
-    ...lotFacts(listOf(data.rawMaterials), nowMs),
+    ...lotFacts(recordsOf(data.rawMaterials), nowMs),
     ...waterFacts(asRecord(data.waterAndPest) ?? {}, nowMs),
     ...taskFacts(data),
     newestOil: Array.isArray(data.oilQualityLogs) ? asRecord(data.oilQualityLogs[0]) : undefined,

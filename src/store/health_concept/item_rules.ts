@@ -1,6 +1,8 @@
 import { toFiniteReading } from '../parse_number';
+import { asRecord } from '../read/record';
+import { firstText } from '../read/text';
 import type { ActaItem, ActaRating } from '../types/compliance';
-import { asRecord, type EvaluationFacts } from './facts';
+import type { EvaluationFacts } from './facts';
 import { formatNumber, isSet } from './number_reading';
 
 /** The rating an item rule gives, its finding, and the critical violation an "I" adds. */
@@ -167,7 +169,7 @@ const DATA_RULES: Readonly<Record<string, DataRule>> = {
   '5.3': (f) => {
     const oil = f.newestOil;
     if (oil && (oil.status === 'excedido' || (toFiniteReading(oil.tpmPercent) ?? 0) > 25)) {
-      const fryer = typeof oil.fryerName === 'string' && oil.fryerName !== '' ? oil.fryerName : 'freidora';
+      const fryer = firstText('freidora', oil.fryerName);
       return {
         rating: 'I',
         hallazgo: `Aceite en ${fryer} superó 25 % TPM (${String(oil.tpmPercent ?? '')} % Res. 2154/2012) sin recambio registrado.`,

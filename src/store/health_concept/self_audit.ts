@@ -1,7 +1,8 @@
 import { findActaItem } from '../acta_schema';
+import { asRecord } from '../read/record';
+import { cleanText } from '../read/text';
 import { refuse } from '../refuse';
 import type { ActaRating, SelfAuditChecklist, SelfAuditEntry } from '../types/compliance';
-import { asRecord } from './facts';
 
 export type SelfAuditRefusal = 'ACTA_ITEM_UNKNOWN';
 
@@ -29,7 +30,7 @@ export function applySelfAuditRating(
   }
   const entry: SelfAuditEntry = {
     rating: toRating(rating),
-    observation: observation === undefined || observation === null ? '' : String(observation).trim(),
+    observation: cleanText(observation),
     updatedAt: nowIso,
   };
   const current = (asRecord(checklist) ?? {}) as SelfAuditChecklist;

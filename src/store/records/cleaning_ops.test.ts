@@ -141,6 +141,12 @@ describe('completePoes', () => {
       expected: ['Amonio Cuaternario 5ta Generación', 400, 7],
     },
     {
+      case: 'a contact time with a decimal comma',
+      task: 'poes_1',
+      details: { contactTimeMinutes: '2,5' },
+      expected: ['Amonio Cuaternario 5ta Generación', 400, 2.5],
+    },
+    {
       case: 'both contact-time names',
       task: 'poes_1',
       details: { contactTimeMinutes: 3, contactTimeMin: 7 },
@@ -298,7 +304,14 @@ describe('recordWaterQualityTest', () => {
     { case: 'both at their upper ends', chlorine: '2.0', ph: '9.0', expected: [2, 9, true] },
     { case: 'chlorine just below', chlorine: 0.29, ph: 7, expected: [0.29, 7, false] },
     { case: 'pH just above', chlorine: 1, ph: 9.01, expected: [1, 9.01, false] },
-    { case: 'texts read by their leading number', chlorine: ' 1.2 ppm', ph: '7,4', expected: [1.2, 7, true] },
+    {
+      case: 'texts read by their leading number',
+      chlorine: ' 1.2 ppm',
+      ph: '7,4',
+      expected: [1.2, 7.4, true],
+    },
+    { case: 'a decimal comma above the band', chlorine: '2,1', ph: 7, expected: [2.1, 7, false] },
+    { case: 'chlorine with both marks', chlorine: '1.000,5', ph: 7, expected: [null, 7, false] },
     { case: 'chlorine that is no number', chlorine: 'abc', ph: 7, expected: [null, 7, false] },
     { case: 'empty fields', chlorine: '', ph: '', expected: [null, null, false] },
     { case: 'NaN handed as a number', chlorine: Number.NaN, ph: 7, expected: [null, 7, false] },

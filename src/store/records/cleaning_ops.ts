@@ -1,4 +1,3 @@
-import { deleteProductFromCloud, pushProductToCloud } from '../cleaning/cloud_notify';
 import {
   buildPoesEntry,
   completionMarks,
@@ -7,34 +6,17 @@ import {
   resolvePoesData,
   resolvePoesSigner,
 } from '../cleaning/poes_completion';
-import { buildRawMaterialLot, isLotId, withoutLot } from '../cleaning/raw_material';
-import { buildWasteLogEntry, computeWasteMetrics, namesLot } from '../cleaning/waste';
 import { buildWaterQualityTest } from '../cleaning/water_quality';
 import { sealChainedEntry } from '../crypto/chain';
-import { formatTodayTime } from '../display_time';
+import { ensureList } from '../read/list';
 import type { ZantrelStore } from '../store';
+import { formatTodayTime } from '../time/display_time';
 import type {
   PoesChemicalDetails,
   PoesCleaningLogEntry,
-  RawMaterialInput,
-  RawMaterialLot,
-  WasteLogEntry,
-  WasteLogInput,
-  WasteMetrics,
   WaterQualityLogEntry,
   WaterQualityTestInput,
 } from '../types/cleaning';
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** Puts the entry at the front of the list, creating the list when the document lacks it. */
-function putFirst<T>(list: unknown, entry: T): T[] {
-  if (!Array.isArray(list)) return [entry];
-  list.unshift(entry);
-  return list as T[];
-}
 
 export const cleaningOps = {
   /**
@@ -71,7 +53,7 @@ export const cleaningOps = {
         throw error;
       }
       found.task.lastCompleted = entry.timestamp;
-      this.data.logs = putFirst(this.data.logs, entry);
+      ensureList(this.data, 'logs').unshift(entry);
       this.save();
       return entry;
     });
@@ -91,71 +73,8 @@ export const cleaningOps = {
     waterAndPest.chlorinePpm = entry.chlorinePpm;
     waterAndPest.phLevel = entry.phLevel;
     this.data.waterAndPest = waterAndPest;
-    this.data.waterQualityLogs = putFirst(this.data.waterQualityLogs, entry);
+    ensureList(this.data, 'waterQualityLogs').unshift(entry);
     this.save();
     return entry;
-  },
-
-  /** Removes every lot of that id from the pantry and from the cloud copy. */
-  async deleteRawMaterial(this: ZantrelStore, id: string | number): Promise<boolean> {
-    if (!Array.isArray(this.data.rawMaterials)) return false;
-    const { kept, removed } = withoutLot(this.data.rawMaterials, id);
-    if (!removed) return false;
-    this.data.rawMaterials = kept;
-    this.save();
-    deleteProductFromCloud(this.deps, String(id));
-    return true;
-  },
-
-  /** Sets any status on a lot (and the reason, when one is given); null when no lot has the id. */
-  updateRawMaterialStatus(
-    this: ZantrelStore,
-    id: string | number,
-    status: string,
-    reason?: string | null,
-  ): RawMaterialLot | null {
-    const lot = listOf<RawMaterialLot>(this.data.rawMaterials).find((l) => isLotId(l, id));
-    if (!lot) return null;
-    lot.status = status;
-    if (reason !== undefined && reason !== null && reason !== '') lot.rejectionReason = reason;
-    this.save();
-    pushProductToCloud(this.deps, lot);
-    return lot;
-  },
-
-  /** Receives a lot, accepted or rejected against its limit, and mirrors it to the cloud. */
-  async addRawMaterial(this: ZantrelStore, input: RawMaterialInput = {}): Promise<RawMaterialLot> {
-    const lot = await buildRawMaterialLot(input, {
-      nowMs: this.deps.clock.now(),
-      currentOperator: this.currentOperator,
-    });
-    this.data.rawMaterials = putFirst(this.data.rawMaterials, lot);
-    this.save();
-    pushProductToCloud(this.deps, lot);
-    return lot;
-  },
-
-  /** Records a loss and takes the wasted lot out of the pantry and out of the cloud copy. */
-  async addWasteLog(this: ZantrelStore, input: WasteLogInput = {}): Promise<WasteLogEntry> {
-    const entry = await buildWasteLogEntry(input, {
-      nowMs: this.deps.clock.now(),
-      currentOperator: this.currentOperator,
-    });
-    this.data.wasteLogs = putFirst(this.data.wasteLogs, entry);
-    let removedLot = false;
-    if (namesLot(entry.rawId) && Array.isArray(this.data.rawMaterials)) {
-      const { kept, removed } = withoutLot(this.data.rawMaterials, entry.rawId);
-      if (removed) this.data.rawMaterials = kept;
-      removedLot = removed;
-    }
-    this.save();
-    // A lot removed here must leave the cloud too, or the next products pull brings it back.
-    if (removedLot) deleteProductFromCloud(this.deps, String(entry.rawId));
-    return entry;
-  },
-
-  /** Losses, protected stock and stock at risk, computed now; nothing is saved. */
-  getWasteMetrics(this: ZantrelStore): WasteMetrics {
-    return computeWasteMetrics(this.data, this.deps.clock.now());
   },
 };

@@ -168,7 +168,8 @@ describe('addOilQualityLog', () => {
     { case: 'below the limit', tpmPercent: 24.9, tpm: 24.9, status: 'conforme' },
     { case: 'at the limit', tpmPercent: 25, tpm: 25, status: 'conforme' },
     { case: 'above the limit', tpmPercent: 25.1, tpm: 25.1, status: 'excedido' },
-    { case: 'text with a comma reads its integer part', tpmPercent: '24,9', tpm: 24, status: 'conforme' },
+    { case: 'text with a decimal comma', tpmPercent: '24,9', tpm: 24.9, status: 'conforme' },
+    { case: 'a decimal comma above the limit', tpmPercent: '25,5', tpm: 25.5, status: 'excedido' },
     { case: 'text above the limit', tpmPercent: '25.1 %', tpm: 25.1, status: 'excedido' },
     { case: 'no reading takes 14', tpmPercent: undefined, tpm: 14, status: 'conforme' },
   ])('$case', async ({ tpmPercent, tpm, status }) => {
@@ -200,10 +201,10 @@ describe('addOilQualityLog', () => {
       operator: 'Juan Pérez',
     });
     const payload =
-      '{"fryerName":"Freidora 2","tpm":22,"actionTaken":"Filtrado","avuDeliveredLiters":"3,5",' +
+      '{"fryerName":"Freidora 2","tpm":22.5,"actionTaken":"Filtrado","avuDeliveredLiters":"3,5",' +
       '"ts":"2026-03-01T15:04:05.000Z","opName":"Juan Pérez"}';
     expect(entry.hash).toBe(nodeSha256(`PIN_AUTH::${OIL_SEAL_LABEL}::${payload}`));
-    expect(entry.avuDeliveredLiters).toBe(3);
+    expect(entry.avuDeliveredLiters).toBe(3.5);
     expect(OIL_SEAL_LABEL).toMatch(/^[A-Z]+(_[A-Z]+)+$/);
     expect(OIL_SEAL_LABEL).toHaveLength(14);
   });

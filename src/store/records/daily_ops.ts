@@ -1,7 +1,7 @@
 import { applyDailySignature, buildDailySignature } from '../daily/daily_signature';
 import { buildOilQualityLog, pushOilEntry } from '../daily/oil_check';
 import { acknowledgeInList, buildShiftHandoverNote, pushHandoverNote } from '../daily/shift_handover';
-import { firstText } from '../record_text';
+import { firstText } from '../read/text';
 import type { ZantrelStore } from '../store';
 import type {
   ComplianceSummary,

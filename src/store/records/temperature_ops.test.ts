@@ -159,10 +159,10 @@ describe('addTemperatureLog', () => {
       clock.advance(5000);
       await store.addTemperatureLog({ equipmentId: 'eq_1', temp: '2,7' });
       expect(store.data.equipment[0]).toMatchObject({
-        currentTemp: 2,
+        currentTemp: 2.7,
         status: 'OPTIMAL',
         lastChecked: '2026-03-01T15:04:10.000Z',
-        history24h: [1.5, 2, 2.5, 3, 3.5, 3.8, 3.9, 2],
+        history24h: [1.5, 2, 2.5, 3, 3.5, 3.8, 3.9, 2.7],
       });
     });
 
@@ -212,6 +212,14 @@ describe('addTemperatureLog', () => {
       expect(store.data).toEqual(before);
       expect(vault.writes).toEqual([]);
       expect(storage.getItem(STORAGE_KEYS.clockAnchor)).toBe(anchorBefore);
+      expect(saves()).toBe(0);
+    });
+
+    it('reads "4,5" on a 0 to 4 °C unit as the deviation 4.5, not as 4 inside the band', async () => {
+      const { store, saves } = makeTemperatureStore();
+      const error = await refusalOf(store.addTemperatureLog({ equipmentId: 'eq_1', temp: '4,5' }));
+      expect(error.code).toBe('CORRECTIVE_ACTION_REQUIRED');
+      expect(error.limits).toEqual({ minAllowed: 0, maxAllowed: 4, current: 4.5 });
       expect(saves()).toBe(0);
     });
 
@@ -302,12 +310,51 @@ describe('addTemperatureLog', () => {
       { case: 'NaN', temp: Number.NaN },
       { case: 'an infinity', temp: Number.NEGATIVE_INFINITY },
       { case: 'nothing', temp: undefined },
+      { case: 'a text with both marks', temp: '1.234,5' },
+      { case: 'a text with two commas', temp: '4,5,6' },
     ])('refuses $case with TEMP_INVALID', async ({ temp }) => {
       const { store, saves } = makeTemperatureStore();
       const error = await refusalOf(store.addTemperatureLog({ equipmentId: 'eq_1', temp: temp as never }));
       expect(error.code).toBe('TEMP_INVALID');
       expect(error.message).toBe('TEMP_INVALID: Debes ingresar una lectura de temperatura numérica válida.');
       expect(saves()).toBe(0);
+    });
+
+    it.each([
+      { case: 'a slip far below', temp: -999 },
+      { case: 'a huge number', temp: 1e60 },
+      { case: 'a typed huge number', temp: '1e60' },
+      { case: 'just below the scale', temp: -60.1 },
+      { case: 'just above the scale, with a comma', temp: '300,5' },
+    ])('refuses $case outside -60 to 300 °C with TEMP_INVALID and stores nothing', async ({ temp }) => {
+      const { store, saves } = makeTemperatureStore();
+      const before = structuredClone(store.data);
+      const error = await refusalOf(
+        store.addTemperatureLog({
+          equipmentId: 'eq_1',
+          temp,
+          correctiveActionText: 'Se trasladó el producto',
+        }),
+      );
+      expect(error.code).toBe('TEMP_INVALID');
+      expect(error.message).toBe(
+        'TEMP_INVALID: La lectura debe estar entre -60 °C y 300 °C. Revisa el valor escrito.',
+      );
+      expect(store.data).toEqual(before);
+      expect(saves()).toBe(0);
+    });
+
+    it.each([
+      { case: 'the bottom of the scale', temp: -60 },
+      { case: 'the top of the scale', temp: '300' },
+    ])('accepts $case as a deviation with its action', async ({ temp }) => {
+      const { store } = makeTemperatureStore();
+      const entry = await store.addTemperatureLog({
+        equipmentId: 'eq_1',
+        temp,
+        correctiveActionText: 'Se trasladó el producto',
+      });
+      expect(entry).toMatchObject({ temp: Number(temp), status: 'desviado_alto' });
     });
 
     it('refuses an unknown equipment with EQUIPMENT_NOT_FOUND', async () => {

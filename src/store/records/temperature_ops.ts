@@ -1,6 +1,7 @@
 import { sealChainedEntry } from '../crypto/chain';
-import { CryptoAudit } from '../crypto_audit';
-import { toLocalDisplayTime } from '../display_time';
+import { generateHash } from '../crypto/record_hash';
+import { ensureList } from '../read/list';
+import { nonEmptyText } from '../read/text';
 import { resolveOperatorId, resolveOperatorName } from '../signer_name';
 import type { ZantrelStore } from '../store';
 import { buildManualCorrectiveAction, findEntryToMark } from '../temperature/corrective';
@@ -13,7 +14,7 @@ import {
 import { buildFreeEvidencePhoto, evidenceFacts, evidenceSealPayload } from '../temperature/evidence';
 import { computeThermalExcursions } from '../temperature/excursions';
 import { findEquipment, planReading, resolveLocation } from '../temperature/reading';
-import type { StoreData } from '../types/document';
+import { toLocalDisplayTime } from '../time/display_time';
 import type {
   CorrectiveActionInput,
   EvidencePhoto,
@@ -23,18 +24,6 @@ import type {
   TemperatureLogInput,
   ThermalExcursion,
 } from '../types/temperature';
-
-type RecordListKey = 'logs' | 'temperatureLogs' | 'evidencePhotos' | 'correctiveActions';
-
-/** The list member as a list, created when missing so a writer can put its record in front. */
-function listOf<K extends RecordListKey>(data: StoreData, key: K): StoreData[K] {
-  if (!Array.isArray(data[key])) data[key] = [] as unknown as StoreData[K];
-  return data[key];
-}
-
-function photoOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /** The vault answers null when it cannot store; a rejected write is taken the same way, photo kept inline. */
 async function storePhoto(store: ZantrelStore, id: string, photo: string | null): Promise<string | null> {
@@ -51,7 +40,7 @@ async function recordReading(store: ZantrelStore, args: TemperatureLogInput): Pr
   const input: Partial<TemperatureLogInput> = args ?? {};
   const plan = planReading(store.data.equipment, input);
   const { clock } = store.deps;
-  const photo = photoOrNull(input.photo);
+  const photo = nonEmptyText(input.photo) ?? null;
 
   // Photos go to the vault first; the document itself is only touched once the entry is sealed.
   const id = `LOG-TEMP-${clock.now()}`;
@@ -89,10 +78,10 @@ async function recordReading(store: ZantrelStore, args: TemperatureLogInput): Pr
   const action = plan.outOfRange ? buildAutomaticCorrectiveAction(`CA-${clock.now()}`, entry, plan) : null;
 
   if (equipment) Object.assign(equipment, equipmentReadingChanges(equipment, plan, entry.timestamp));
-  listOf(data, 'logs').unshift(entry);
-  listOf(data, 'temperatureLogs').unshift(entry);
-  if (evidence) listOf(data, 'evidencePhotos').unshift(evidence);
-  if (action) listOf(data, 'correctiveActions').unshift(action);
+  ensureList(data, 'logs').unshift(entry);
+  ensureList(data, 'temperatureLogs').unshift(entry);
+  if (evidence) ensureList(data, 'evidencePhotos').unshift(evidence);
+  if (action) ensureList(data, 'correctiveActions').unshift(action);
   store.save();
   return entry;
 }
@@ -109,10 +98,10 @@ export const temperatureOps = {
     const now = this.deps.clock.now();
     const id = `EV-${now}`;
     const facts = evidenceFacts(args, id, toLocalDisplayTime(now), this.currentOperator);
-    const vaultRef = await storePhoto(this, id, photoOrNull(args.photoDataUrl));
-    const hashSha256 = await CryptoAudit.generateHash(evidenceSealPayload(facts));
+    const vaultRef = await storePhoto(this, id, nonEmptyText(args.photoDataUrl) ?? null);
+    const hashSha256 = await generateHash(evidenceSealPayload(facts));
     const record = buildFreeEvidencePhoto(args, facts, { hashSha256, vaultRef });
-    listOf(this.data, 'evidencePhotos').unshift(record);
+    ensureList(this.data, 'evidencePhotos').unshift(record);
     this.save();
     return record;
   },
@@ -130,8 +119,8 @@ export const temperatureOps = {
       new Date(now).toISOString(),
       this.currentOperator,
     );
-    const record: ManualCorrectiveAction = { ...unsealed, hash: await CryptoAudit.generateHash(unsealed) };
-    listOf(this.data, 'correctiveActions').unshift(record);
+    const record: ManualCorrectiveAction = { ...unsealed, hash: await generateHash(unsealed) };
+    ensureList(this.data, 'correctiveActions').unshift(record);
     // The marks lie outside the entry's hash, so the chain stays valid.
     const marked = findEntryToMark(this.data.temperatureLogs, args);
     if (marked) {

@@ -118,7 +118,7 @@ describe('addEvidencePhoto', () => {
   it('a failing digest files nothing', async () => {
     const { store, saves } = makeTemperatureStore({ data: { evidencePhotos: undefined } } as never);
     const before = structuredClone(store.data);
-    vi.spyOn(CryptoAudit, 'generateHash').mockRejectedValueOnce(new Error('digest no disponible'));
+    vi.spyOn(globalThis.crypto.subtle, 'digest').mockRejectedValueOnce(new Error('digest no disponible'));
     await expect(store.addEvidencePhoto({ title: 'x' })).rejects.toThrow('digest no disponible');
     expect(store.data).toEqual(before);
     expect(saves()).toBe(0);
@@ -232,7 +232,7 @@ describe('addCorrectiveAction', () => {
     const { store, saves } = await storeWithReadings();
     const before = structuredClone(store.data);
     const savesBefore = saves();
-    vi.spyOn(CryptoAudit, 'generateHash').mockRejectedValueOnce(new Error('digest no disponible'));
+    vi.spyOn(globalThis.crypto.subtle, 'digest').mockRejectedValueOnce(new Error('digest no disponible'));
     await expect(store.addCorrectiveAction(input)).rejects.toThrow('digest no disponible');
     expect(store.data).toEqual(before);
     expect(saves()).toBe(savesBefore);

@@ -1,6 +1,6 @@
-import { CryptoAudit } from '../crypto_audit';
+import { hashPinSync } from '../crypto/pin_hash';
+import { toUtcDate } from '../time/utc_dates';
 import type { Branch, Equipment, Establishment, StaffMember } from '../types/establishment';
-import { toUtcDate } from '../utc_dates';
 import { SANITARY_ACTIVITY } from './blank_seed';
 import { isoAt } from './seed_time';
 
@@ -57,7 +57,7 @@ export function buildDemoStaff(nowMs: number): StaffMember[] {
       medicalCertExpiresAt: expiry,
       isMedicalCertExpired: false,
       annualTrainingHours: member.hours,
-      pinHash: CryptoAudit.hashPinSync(member.pin),
+      pinHash: hashPinSync(member.pin),
     };
   });
 }

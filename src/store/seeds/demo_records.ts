@@ -1,8 +1,9 @@
-import type { RawMaterialLot, WaterQualityLogEntry } from '../types/cleaning';
+import { toUtcDate } from '../time/utc_dates';
+import type { WaterQualityLogEntry } from '../types/cleaning';
 import type { OilQualityLogEntry, ShiftHandoverNote } from '../types/daily';
 import type { PoesProgramEntry, WaterAndPestRecord } from '../types/document';
+import type { RawMaterialLot } from '../types/reception';
 import type { EvidencePhoto } from '../types/temperature';
-import { toUtcDate } from '../utc_dates';
 import { taskDefaults } from './cleaning_programme';
 import { isoAt, MINUTE_MS } from './seed_time';
 

@@ -1,4 +1,4 @@
-import { toIsoUtc } from '../utc_dates';
+import { toIsoUtc } from '../time/utc_dates';
 
 /** The instant `offsetMs` away from the time of seeding, as ISO 8601 UTC text. */
 export function isoAt(nowMs: number, offsetMs = 0): string {

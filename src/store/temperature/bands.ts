@@ -1,5 +1,6 @@
 // The two bands of an equipment. The allowed band decides whether a reading is accepted and how it is
 // rated; the operating band is what the excursion list and the screens judge. Both include their ends.
+import { toFiniteReading } from '../parse_number';
 
 export interface Band {
   min: number;
@@ -42,10 +43,9 @@ export function allowedBand(equipment: BandSource): Band {
   };
 }
 
-/** A present operating bound; an empty one (null) compares as 0. */
+/** A present operating bound; an empty one (null), or one that gives no number, compares as 0. */
 function presentBound(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
+  return toFiniteReading(value) ?? 0;
 }
 
 function operatingBound(target: unknown, allowed: unknown, fallback: number): number {

@@ -1,5 +1,5 @@
 // Corrective actions entered by hand, and the temperature entry they mark.
-import { nonEmptyText } from '../record_text';
+import { nonEmptyText } from '../read/text';
 import type {
   CorrectiveActionInput,
   ManualCorrectiveAction,

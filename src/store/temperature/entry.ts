@@ -1,7 +1,10 @@
 // The records one reading produces: the chained entry, the equipment's new state, the evidence photo
 // and the automatic corrective action. All pure; the store applies them together.
+
 import type { ChainStamp } from '../crypto/chain';
-import type { LocalDisplayTime } from '../display_time';
+import { listOf } from '../read/list';
+import { textOf } from '../read/text';
+import type { LocalDisplayTime } from '../time/display_time';
 import type { Equipment } from '../types/establishment';
 import type { AutomaticCorrectiveAction, EvidencePhoto, TemperatureLogEntry } from '../types/temperature';
 import type { ReadingPlan } from './reading';
@@ -29,12 +32,8 @@ export interface ReadingContext {
   vaultRef: string | null;
 }
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : String(value ?? '');
-}
-
 export function equipmentLabel(equipment: Equipment): { id: string; name: string } {
-  return { id: asText(equipment.id), name: asText(equipment.name) };
+  return { id: textOf(equipment.id), name: textOf(equipment.name) };
 }
 
 /** The entry with every hashed member final, ready for its record hash. */
@@ -91,7 +90,7 @@ export function equipmentReadingChanges(
   plan: Pick<ReadingPlan, 'temp' | 'outOfRange'>,
   checkedAtIso: string,
 ): EquipmentReadingChanges {
-  const history = Array.isArray(equipment.history24h) ? equipment.history24h : [];
+  const history = listOf<number>(equipment.history24h);
   return {
     currentTemp: plan.temp,
     status: plan.outOfRange ? 'CRITICAL_CORRECTED' : 'OPTIMAL',

@@ -1,7 +1,7 @@
 // Free evidence photos (not tied to a reading) and the seal they carry.
 
-import type { LocalDisplayTime } from '../display_time';
-import { nonEmptyText } from '../record_text';
+import { nonEmptyText } from '../read/text';
+import type { LocalDisplayTime } from '../time/display_time';
 import type { EvidencePhoto, EvidencePhotoInput } from '../types/temperature';
 import { freeEvidenceNotes } from './texts';
 

@@ -1,15 +1,24 @@
 // Checks one reading before anything is written: the number, the equipment, its allowed band and the
 // corrective-action text that a reading outside the band must bring.
+
 import { toFiniteReading } from '../parse_number';
-import { nonEmptyText } from '../record_text';
-import { refuse, StoreRefusal } from '../refuse';
+import { nonEmptyText } from '../read/text';
+import { isRefusal, refuse, type StoreRefusal } from '../refuse';
 import type { Equipment } from '../types/establishment';
 import type { DeviationLimits, TemperatureLogInput } from '../types/temperature';
 import { allowedBand, type Band, isInsideBand } from './bands';
-import { deviationRefusalMessage, EQUIPMENT_NOT_FOUND_SENTENCE, TEMP_INVALID_SENTENCE } from './texts';
+import {
+  deviationRefusalMessage,
+  EQUIPMENT_NOT_FOUND_SENTENCE,
+  TEMP_INVALID_SENTENCE,
+  tempOutOfScaleSentence,
+} from './texts';
 
 /** Shortest action text accepted with a reading outside the band, once trimmed. */
 export const MIN_ACTION_TEXT_LENGTH = 5;
+
+/** Readings a kitchen can take, ends included; anything else is a slip, not a deviation to seal. */
+export const KITCHEN_TEMP_SCALE: Readonly<Band> = { min: -60, max: 300 };
 
 export interface ReadingPlan {
   equipment: Equipment;
@@ -26,15 +35,13 @@ export type CorrectiveActionRequired = StoreRefusal<'CORRECTIVE_ACTION_REQUIRED'
 };
 
 export function correctiveActionRequired(temp: number, band: Band): CorrectiveActionRequired {
-  const error = new StoreRefusal('CORRECTIVE_ACTION_REQUIRED', deviationRefusalMessage(temp, band), {
-    bareMessage: true,
-  });
+  const error = refuse('CORRECTIVE_ACTION_REQUIRED', deviationRefusalMessage(temp, band), { bare: true });
   const limits: DeviationLimits = { minAllowed: band.min, maxAllowed: band.max, current: temp };
   return Object.assign(error, { limits });
 }
 
 export function isCorrectiveActionRequired(error: unknown): error is CorrectiveActionRequired {
-  return error instanceof StoreRefusal && error.code === 'CORRECTIVE_ACTION_REQUIRED';
+  return isRefusal(error, 'CORRECTIVE_ACTION_REQUIRED');
 }
 
 /** `correctiveActionText` when not empty; else `correctiveAction` as a text or its `actionTaken`. */
@@ -56,6 +63,9 @@ export function findEquipment(list: unknown, id: unknown): Equipment | undefined
 export function planReading(equipmentList: unknown, input: Partial<TemperatureLogInput>): ReadingPlan {
   const temp = toFiniteReading(input.temp);
   if (temp === undefined) throw refuse('TEMP_INVALID', TEMP_INVALID_SENTENCE);
+  if (!isInsideBand(KITCHEN_TEMP_SCALE, temp)) {
+    throw refuse('TEMP_INVALID', tempOutOfScaleSentence(KITCHEN_TEMP_SCALE));
+  }
   const equipment = findEquipment(equipmentList, input.equipmentId);
   if (!equipment) throw refuse('EQUIPMENT_NOT_FOUND', EQUIPMENT_NOT_FOUND_SENTENCE);
   const band = allowedBand(equipment);

@@ -31,6 +31,15 @@ export function deviationRefusalMessage(reading: number, band: Band): string {
 }
 
 export const TEMP_INVALID_SENTENCE = 'Debes ingresar una lectura de temperatura numérica válida.';
+
+/** Refusal of a number no kitchen thermometer gives (a slip such as -999 or 1e60). */
+export function tempOutOfScaleSentence(scale: Band): string {
+  return (
+    `La lectura debe estar entre ${formatShortest(scale.min)} °C y ${formatShortest(scale.max)} °C. ` +
+    'Revisa el valor escrito.'
+  );
+}
+
 export const EQUIPMENT_NOT_FOUND_SENTENCE = 'El equipo seleccionado no existe en el inventario de la sede.';
 
 export function readingEvidenceTitle(equipmentName: string, reading: number): string {

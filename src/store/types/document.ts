@@ -1,8 +1,10 @@
-import type { PoesCleaningLogEntry, RawMaterialLot, WasteLogEntry, WaterQualityLogEntry } from './cleaning';
+import type { PoesCleaningLogEntry, WaterQualityLogEntry } from './cleaning';
 import type { SelfAuditEntry, StaffHealthLogEntry } from './compliance';
 import type { DailySignature, OilQualityLogEntry, ShiftHandoverNote } from './daily';
 import type { Branch, Equipment, Establishment, StaffMember } from './establishment';
+import type { RawMaterialLot } from './reception';
 import type { CorrectiveAction, EvidencePhoto, TemperatureLogEntry } from './temperature';
+import type { WasteLogEntry } from './waste';
 
 /** Where the reports and alerts go. */
 export interface Settings {

@@ -1,0 +1,34 @@
+// What the controller and its screens work with. Boot builds one record of real adapters; tests build one
+// of fakes (app/test_support). Screens reach these only through `app.services`, never through the page.
+import type { ToneContextFactory } from '../platform/audio/contract';
+import type { Clock } from '../platform/clock/contract';
+import type { NativeShell } from '../platform/native_shell/contract';
+import type { SpeechOut } from '../platform/speech_out/contract';
+import type { ZantrelStore } from '../store/store';
+
+export interface AppLog {
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export interface AppFeedback {
+  /** Makes the page's audio output, or null when the platform has none. */
+  createToneContext: ToneContextFactory;
+  /** The platform's own speech synthesis, or null. */
+  speechOut: SpeechOut | null;
+}
+
+export type ErrorReport = (kind: 'error', message: string, source: string) => void;
+
+export interface AppServices {
+  store: ZantrelStore;
+  /** The photo vault the store was built over. */
+  vault: ZantrelStore['deps']['vault'];
+  clock: Clock;
+  shell: NativeShell;
+  feedback: AppFeedback;
+  /** The runtime-error report (at most one per 15 s, fire and forget). */
+  reportError: ErrorReport;
+  log: AppLog;
+}

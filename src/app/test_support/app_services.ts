@@ -1,0 +1,19 @@
+// Services for the controller over fakes: a test store, a browser-like shell, silent feedback and a quiet error report.
+import { FakeNativeShell } from '../../platform/native_shell/fake';
+import type { ZantrelStore } from '../../store/store';
+import { makeTestStore } from '../../store/test_support/store_fixture';
+import type { AppServices } from '../services';
+
+export function makeAppServices(overrides: Partial<AppServices> = {}): AppServices {
+  const store: ZantrelStore = overrides.store ?? makeTestStore().store;
+  return {
+    store,
+    vault: store.deps.vault,
+    clock: store.deps.clock,
+    shell: new FakeNativeShell({ native: false }),
+    feedback: { createToneContext: () => null, speechOut: null },
+    reportError: () => {},
+    log: console,
+    ...overrides,
+  };
+}

@@ -1,0 +1,6 @@
+// The capture engines' refusals: the shared error style of src/platform/refusal.ts, held to their codes.
+import { type Refuse, refuse as refuseAny } from '../platform/refusal';
+
+export type CaptureRefusalCode = 'CAMERA_REQUIRED' | 'OCR_UNAVAILABLE';
+
+export const refuse: Refuse<CaptureRefusalCode> = refuseAny;

@@ -1,0 +1,47 @@
+// The two dossier buttons: the audit tab's, which falls back to the dossier page, and the inspector
+// pass's, whose result is not shown.
+import type { ZantrelApp } from '../../app/app';
+import { TONES } from '../../app/feedback/tones';
+import { ActaGenerator } from '../../documents/acta_generator';
+import type { StoreData } from '../../store/types/document';
+
+export const ACTA_GENERATING = 'Generando archivo PDF oficial...';
+export const ACTA_DOWNLOADED = '📥 Expediente Sanitario Oficial descargado en PDF (.pdf)';
+export const ACTA_POPUPS_BLOCKED = 'Por favor autorice ventanas emergentes para ver el Expediente.';
+export const ACTA_FROM_PASS_GENERATING = 'Generando Expediente Sanitario Oficial...';
+
+export interface DossierPage {
+  /** A new window, or null when the browser refuses to open one. */
+  openWindow(): Window | null;
+  alert(message: string): void;
+  data(): StoreData | undefined;
+}
+
+export async function generateActaFromAuditTab(app: ZantrelApp, page: DossierPage): Promise<void> {
+  app.playHapticSound(TONES.actaFromAuditTab.freq, TONES.actaFromAuditTab.duration);
+  app.showToast(ACTA_GENERATING);
+  if (await ActaGenerator.downloadPDF()) {
+    app.showToast(ACTA_DOWNLOADED);
+    return;
+  }
+  const win = page.openWindow();
+  if (!win) {
+    page.alert(ACTA_POPUPS_BLOCKED);
+    return;
+  }
+  showPageIn(win.document, ActaGenerator.generateHTML(page.data()));
+}
+
+/** Puts a whole page into a new window's document as nodes, never as a markup string written into it. */
+export function showPageIn(target: Document, html: string): void {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const page = target.importNode(parsed.documentElement, true);
+  target.documentElement?.remove();
+  target.appendChild(page);
+}
+
+export function exportActaFromInspectorPass(app: ZantrelApp): void {
+  app.playHapticSound(TONES.actaFromInspectorPass.freq, TONES.actaFromInspectorPass.duration);
+  app.showToast(ACTA_FROM_PASS_GENERATING);
+  void ActaGenerator.downloadPDF();
+}

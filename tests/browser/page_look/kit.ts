@@ -1,0 +1,97 @@
+// What the screenshot passes share: the devices and themes, a page opened on the demo kitchen in a fresh
+// profile, and the measures they take. Screenshots go to test-results/screenshots/ for a person to look at.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { STORAGE_KEYS } from '../../../src/platform/storage/keys';
+import { baseUrl, closeBrowser, launchBrowser, type OpenedPage } from '../harness';
+
+const SHOTS = 'test-results/screenshots';
+
+export const DEVICES = {
+  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+  desktop: { viewport: { width: 1366, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+} as const;
+
+export type DeviceName = keyof typeof DEVICES;
+export type ThemeName = 'light' | 'dark';
+
+/** Makes the screenshot folder before the file's first pass and closes its browser after the last. */
+export function useShots(): void {
+  beforeAll(() => {
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await closeBrowser();
+  });
+}
+
+/** The page on `?demo=1` in a fresh profile whose stored theme is `theme`, motion reduced for stable frames. */
+export async function openLook(device: DeviceName, theme: ThemeName): Promise<OpenedPage> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    ...DEVICES[device],
+    locale: 'es-CO',
+    timezoneId: 'America/Bogota',
+  });
+  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    STORAGE_KEYS.theme,
+    theme,
+  ] as const);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(new URL('?demo=1', baseUrl()).href, { waitUntil: 'load' });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return { context, page, errors };
+}
+
+export function shoot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+/** The whole length of the shown tab: the screen is made as tall as the scrolling content needs. */
+export async function shootWhole(page: Page, device: DeviceName, name: string): Promise<void> {
+  const { width, height } = DEVICES[device].viewport;
+  const extra = await page.evaluate(() => {
+    const content = document.querySelector<HTMLElement>('.app-content')!;
+    return content.scrollHeight - content.clientHeight;
+  });
+  await page.setViewportSize({ width, height: height + extra });
+  await shoot(page, name);
+  await page.setViewportSize({ width, height });
+}
+
+/** Lets the (reduced) entrance animations finish before anything is measured. */
+export function settle(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))).then(
+      () => undefined,
+    ),
+  );
+}
+
+export function box(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const element = document.querySelector(sel);
+    if (!element) return null;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height, bottom: y + height, right: x + width };
+  }, selector);
+}
+
+/** Widths that spill past the screen: the page itself and the scrolling content. */
+export function overflow(page: Page) {
+  return page.evaluate(() => {
+    const content = document.querySelector<HTMLElement>('.app-content')!;
+    return {
+      page: document.documentElement.scrollWidth - window.innerWidth,
+      content: content.scrollWidth - content.clientWidth,
+    };
+  });
+}
+
+/** The controller has started (the store boot awaits its backup copy before it). */
+export function controllerStarted(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => Boolean(window.zantrelApp), undefined, { timeout: 15_000 });
+}

@@ -1,0 +1,8 @@
+// How the page looks on a desktop in the light theme: the bare frame, then the demo kitchen drawn.
+import { describeDrawn } from './page_look/drawn_pass';
+import { describeFrame } from './page_look/frame_pass';
+import { useShots } from './page_look/kit';
+
+useShots();
+describeFrame('desktop', 'light');
+describeDrawn('desktop', 'light');
