@@ -33,6 +33,7 @@ describe('assemblePlan', () => {
     expect(plan.renders).toEqual(['renderA']);
     expect(plan.controls.engine.map((c) => c.id)).toEqual(['btnA', 'btnB']);
     expect(plan.controls.navigation.map((c) => c.id)).toEqual(['btnC']);
+    expect(plan.sheets).toEqual({});
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // What a screen registers (its methods, the controls it binds, its start-up steps and its render entries)
 // and how the fixed orders of start-up, render and wiring are filled from those registrations.
+import type { ZantrelApp } from './app';
 import type { ScreenModule } from './install_screens';
 import { refuse } from './refuse';
 import type { StartupStep } from './startup';
@@ -19,7 +20,16 @@ export interface ScreenRegistration {
   readonly startup?: Readonly<Record<string, StartupRun | { run: StartupRun; quiet?: boolean }>>;
   /** Names of this screen's methods that belong to the full re-render. */
   readonly renders?: readonly string[];
+  /** How this screen fills and opens its sheets, by sheet id: a sheet named by the address opens this way. */
+  readonly sheets?: Readonly<Record<string, SheetOpener>>;
 }
+
+export interface SheetOpenOptions {
+  skipUrlPush?: boolean;
+  silent?: boolean;
+}
+
+export type SheetOpener = (app: ZantrelApp, opts: SheetOpenOptions) => void;
 
 export interface PlanOrders {
   startup: readonly string[];
@@ -31,6 +41,7 @@ export interface ScreenPlan {
   steps: readonly StartupStep[];
   renders: readonly string[];
   controls: Readonly<Record<WiringPass, readonly ControlWiring[]>>;
+  sheets: Readonly<Record<string, SheetOpener>>;
 }
 
 /** Everything that does not add up: a name in an order with no registration, or a registration in no order. */
@@ -88,7 +99,10 @@ export function assemblePlan(registrations: readonly ScreenRegistration[], order
     const byId = new Map(registrations.flatMap((r) => r.controls?.[pass] ?? []).map((c) => [c.id, c]));
     return orders.wiring[pass].map((id) => byId.get(id) as ControlWiring);
   };
+  const sheets: Record<string, SheetOpener> = {};
+  for (const registration of registrations) Object.assign(sheets, registration.sheets);
   return {
+    sheets,
     steps: orders.startup.map((name) => steps.get(name) as StartupStep),
     renders: [...orders.render],
     controls: { engine: controls('engine'), navigation: controls('navigation') },

@@ -1,64 +1,23 @@
 // Each built road of the page, taken as a user takes it: taps, typing and submits only. The page is read
 // only for what a user sees (texts, sheets, tabs, the address) and, to verify, the stored document.
-import type { Locator, Page } from 'playwright-core';
-import { STORAGE_KEYS } from '../../src/platform/storage/keys';
-import type { StoreData } from '../../src/store/types/document';
-import { closeBrowser, type OpenedPage, openPage } from './harness';
+import { closeBrowser } from './harness';
+import {
+  card,
+  NEVERA_1,
+  onPage,
+  operatorBadge,
+  SEALED,
+  sheet,
+  storedDocument,
+  submitReading,
+  toast,
+} from './user_kit';
 
-const NEVERA_1 = 'Nevera 1 (Lácteos y Salsas)';
 const NEVERA_2 = 'Nevera 2 (Carnes Crudas)';
-const SEALED = '✅ Temperatura registrada con sello SHA-256.';
 
 afterAll(async () => {
   await closeBrowser();
 });
-
-/** The demo kitchen (or `path`) in a fresh profile, once its equipment cards are on screen. */
-async function openKitchen(path = '?demo=1'): Promise<OpenedPage> {
-  const opened = await openPage(path);
-  await opened.page
-    .locator('#equipListContainer .equip-card')
-    .first()
-    .waitFor({ state: 'attached', timeout: 15_000 });
-  return opened;
-}
-
-/** Runs a road on its own page and closes it, whatever the road's outcome. */
-async function onPage(road: (opened: OpenedPage) => Promise<void>, path?: string): Promise<void> {
-  const opened = await openKitchen(path);
-  try {
-    await road(opened);
-  } finally {
-    await opened.context.close();
-  }
-}
-
-/** The document as the page stored it. */
-function storedDocument(page: Page): Promise<StoreData> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORAGE_KEYS.db);
-}
-
-const toast = (page: Page) => page.locator('#toast');
-const card = (page: Page, name: string) => page.locator('#equipListContainer .equip-card', { hasText: name });
-const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-const operatorBadge = (page: Page) => page.locator('.app-header').getByTitle('Cambiar operador activo (PIN)');
-
-/** Replaces what the field holds with `text`, typed key by key. */
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
-  await field.pressSequentially(text);
-}
-
-/** Taps the unit's card, types the reading into the sheet it opens and submits it. */
-async function submitReading(page: Page, unit: string, reading: string): Promise<void> {
-  await card(page, unit).click();
-  const manual = sheet(page, 'Nueva Lectura de Temperatura');
-  await manual.waitFor();
-  await typeInto(manual.getByLabel('Temperatura Registrada (°C)'), reading);
-  await manual.getByRole('button', { name: 'Guardar & Generar Firma Criptográfica' }).click();
-}
 
 describe.concurrent('the built roads, taken as a user takes them', () => {
   it('a manual reading inside the band is sealed, shown on its card and stored', async ({ expect }) => {

@@ -9,7 +9,7 @@ export const commandPaletteMethods = {
     document.addEventListener('keydown', (event) => {
       if (event.key !== 'Escape') return;
       const sheet = firstOpenSheet(document);
-      if (sheet) this.closeModal(sheet);
+      if (sheet) this.closeModal(sheet, { dismissed: true });
     });
   },
 };

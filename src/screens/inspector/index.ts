@@ -20,6 +20,7 @@ export const inspectorMethods = {
 };
 
 export const inspectorScreen = defineScreen(inspectorMethods, {
+  sheets: { [INSPECTOR_PASS_SHEET_ID]: (app, opts) => app.openInspectorQrModal(opts) },
   controls: {
     engine: [
       {

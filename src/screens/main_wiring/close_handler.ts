@@ -24,5 +24,5 @@ export function closeFromSheetButton(
 ): void {
   stopScannerCamera(app);
   if (store && button.closest(`#${ONBOARDING_SHEET_ID}`)) markOnboardingDismissed(store);
-  app.closeAllModals();
+  app.closeAllModals(false, true);
 }

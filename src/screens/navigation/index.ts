@@ -5,12 +5,20 @@ import { TONES } from '../../app/feedback/tones';
 import { defineScreen } from '../../app/screen_plan';
 import { bindControls } from '../../app/wiring';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
-import { INSPECTOR_PASS_SHEET_ID } from '../inspector/inspector_pass';
 import { addressForTab, addressWithoutSheet, addressWithSheet, readRoute, sameAddress } from './address';
+import { holdFocus, releaseFocus } from './focus_trap';
 import { bindForwardedTaps } from './forwarded_taps';
-import { sheetEntryState, tabEntryState } from './history_state';
+import { HISTORY_MODAL_KEY, sheetEntryState, tabEntryState } from './history_state';
 import { pressNativeBack } from './native_back';
-import { findSheet, firstOpenSheet, hideSheet, listSheets, showSheet, stopScannerCamera } from './sheet_dom';
+import {
+  findSheet,
+  firstOpenSheet,
+  hideSheet,
+  isSheetOpen,
+  listSheets,
+  showSheet,
+  stopScannerCamera,
+} from './sheet_dom';
 import { listenForSwipes } from './swipe_listener';
 import { bindTabBar } from './tab_bar';
 import { TAB_RENDERS } from './tab_renders';
@@ -29,6 +37,8 @@ export interface OpenModalOptions {
 
 export interface CloseModalOptions {
   skipUrlSync?: boolean;
+  /** Closed by the person ("×", the dimmed area, Escape): the sheet's own history step is gone too. */
+  dismissed?: boolean;
 }
 
 const CONTENT_AREA_SELECTOR = '.app-content';
@@ -68,6 +78,24 @@ function writeHistory(mode: 'push' | 'replace', state: object, address: string):
   } catch (error) {
     console.warn('[Zantrel] No se pudo actualizar la dirección de la página:', error);
   }
+}
+
+// Set while a history step back is on its way, so a second close in the same tap does not step again.
+const backPending = new WeakSet<ZantrelApp>();
+
+/**
+ * The address stops naming the sheet. A sheet the person closed steps back over the entry its opening
+ * pushed, so the next Back acts on the page; any other close rewrites the entry in place.
+ */
+function leaveSheetEntry(app: ZantrelApp, dismissed: boolean): void {
+  if (backPending.has(app)) return;
+  const state = history.state as Record<string, unknown> | null;
+  if (dismissed && typeof state?.[HISTORY_MODAL_KEY] === 'string') {
+    backPending.add(app);
+    history.back();
+    return;
+  }
+  writeHistory('replace', tabEntryState(app.currentTab), addressWithoutSheet(location.href));
 }
 
 function readStoredCollapse(): boolean {
@@ -129,24 +157,31 @@ export const navigationMethods = {
       writeHistory('push', sheetEntryState(this.currentTab, element.id), address);
     }
     showSheet(element);
+    holdFocus(element);
     if (!opts.silent) this.playHapticSound(TONES.sheetOpened.freq, TONES.sheetOpened.duration);
   },
 
   closeModal(this: ZantrelApp, sheet: string | HTMLElement, opts: CloseModalOptions = {}): void {
     const element = findSheet(document, sheet);
     if (!element) return;
+    const wasOpen = isSheetOpen(element);
     hideSheet(element);
+    releaseFocus(element);
     if (!opts.skipUrlSync && element.id && readRoute(location.href).sheet === element.id) {
-      writeHistory('replace', tabEntryState(this.currentTab), addressWithoutSheet(location.href));
+      leaveSheetEntry(this, wasOpen && Boolean(opts.dismissed));
     }
     stopScannerCamera(this);
   },
 
-  closeAllModals(this: ZantrelApp, skipUrlSync = false): void {
-    for (const element of listSheets(document)) hideSheet(element);
-    if (!skipUrlSync && readRoute(location.href).sheet !== null) {
-      writeHistory('replace', tabEntryState(this.currentTab), addressWithoutSheet(location.href));
+  closeAllModals(this: ZantrelApp, skipUrlSync = false, dismissed = false): void {
+    // Stepping back is right only for one sheet: with more open, the entry before names another one.
+    const open = listSheets(document).filter(isSheetOpen).length;
+    for (const element of listSheets(document)) {
+      hideSheet(element);
+      releaseFocus(element);
     }
+    if (!skipUrlSync && readRoute(location.href).sheet !== null)
+      leaveSheetEntry(this, dismissed && open === 1);
     stopScannerCamera(this);
   },
 
@@ -189,20 +224,23 @@ export const navigationMethods = {
         event.preventDefault();
         event.stopPropagation();
         const sheet = control.closest<HTMLElement>('.modal-overlay');
-        if (sheet) this.closeModal(sheet);
-        else this.closeAllModals();
+        if (sheet) this.closeModal(sheet, { dismissed: true });
+        else this.closeAllModals(false, true);
         return;
       }
       // A tap on the dimmed area around the panel.
       if (target.classList.contains('modal-overlay')) {
         event.preventDefault();
-        this.closeModal(target as HTMLElement);
+        this.closeModal(target as HTMLElement, { dismissed: true });
       }
     });
   },
 
   setupBackButtonHandler(this: ZantrelApp): void {
-    window.addEventListener('popstate', () => this.hydrateRouteFromUrl());
+    window.addEventListener('popstate', () => {
+      backPending.delete(this);
+      this.hydrateRouteFromUrl();
+    });
     const { shell } = this.services;
     shell
       .onBackButton(() =>
@@ -225,12 +263,14 @@ export const navigationMethods = {
       }
       if (route.sheet === null) {
         this.closeAllModals(true);
-      } else if (route.sheet === INSPECTOR_PASS_SHEET_ID) {
-        this.openInspectorQrModal({ skipUrlPush: true, silent: true });
       } else if (route.sheet) {
         // The address is outside input: it can only name a sheet that is in the page.
         const sheet = findSheet(document, route.sheet);
-        if (sheet) this.openModal(sheet, { skipUrlPush: true, silent: true });
+        // A sheet its screen fills opens filled, exactly as a tap opens it.
+        const open =
+          sheet && Object.hasOwn(this.plan.sheets, sheet.id) ? this.plan.sheets[sheet.id] : undefined;
+        if (open) open(this, { skipUrlPush: true, silent: true });
+        else if (sheet) this.openModal(sheet, { skipUrlPush: true, silent: true });
       }
     } catch (error) {
       console.warn('[Zantrel] No se pudo aplicar la dirección de la página:', error);

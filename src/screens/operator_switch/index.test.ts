@@ -275,7 +275,7 @@ describe('PIN sheet opening and staff chips', () => {
     });
     app.openPinModal();
     expect([app.currentPin, dots()]).toEqual(['', [false, false, false, false]]);
-    expect(calls(app.openModal as never)).toEqual([['modalPinKeypad']]);
+    expect(calls(app.openModal as never)).toEqual([['modalPinKeypad', undefined]]);
     expect(chipsAtOpening).toEqual([
       { id: 'st_1', text: 'Andrés · Jefe de Cocina / Administrador', active: true },
       { id: 'st_2', text: 'Valentina · Auxiliar de Cocina y Pastelería', active: false },

@@ -3,7 +3,7 @@
 import { render } from 'lit-html';
 import type { ZantrelApp } from '../../app/app';
 import { TONES, type Tone } from '../../app/feedback/tones';
-import { defineScreen } from '../../app/screen_plan';
+import { defineScreen, type SheetOpenOptions } from '../../app/screen_plan';
 import type { StaffMember } from '../../store/types/establishment';
 import {
   chipSelectedToast,
@@ -60,11 +60,11 @@ function writeField(element: HTMLElement, text: string): void {
 }
 
 export const operatorSwitchMethods = {
-  openPinModal(this: ZantrelApp): void {
+  openPinModal(this: ZantrelApp, opts?: SheetOpenOptions): void {
     this.currentPin = '';
     this.updatePinDots();
     this.renderStaffChips();
-    this.openModal(PIN_SHEET_ID);
+    this.openModal(PIN_SHEET_ID, opts);
   },
 
   renderStaffChips(this: ZantrelApp): void {
@@ -143,6 +143,7 @@ export const operatorSwitchMethods = {
 };
 
 export const operatorSwitchScreen = defineScreen(operatorSwitchMethods, {
+  sheets: { [PIN_SHEET_ID]: (app, opts) => app.openPinModal(opts) },
   startup: { updateCurrentOperatorUI: (app) => app.updateCurrentOperatorUI() },
   controls: {
     engine: [

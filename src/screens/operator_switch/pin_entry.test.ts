@@ -1,4 +1,4 @@
-import { applyPinKey, filledPinDots } from './pin_entry';
+import { applyPinKey, filledPinDots, keypadKeyOf } from './pin_entry';
 
 describe('applyPinKey', () => {
   it.each([
@@ -25,6 +25,13 @@ describe('applyPinKey', () => {
     { case: 'unknown key', pin: '70', key: 'x', expected: { pin: '70', check: 'none' } },
     { case: 'two characters are not a digit', pin: '70', key: '12', expected: { pin: '70', check: 'none' } },
     { case: 'empty key', pin: '70', key: '', expected: { pin: '70', check: 'none' } },
+    {
+      case: 'Backspace takes back one digit',
+      pin: '708',
+      key: 'backspace',
+      expected: { pin: '70', check: 'none' },
+    },
+    { case: 'Backspace on empty', pin: '', key: 'backspace', expected: { pin: '', check: 'none' } },
   ])('$case', ({ pin, key, expected }) => {
     expect(applyPinKey(pin, key)).toEqual(expected);
   });
@@ -49,5 +56,19 @@ describe('filledPinDots', () => {
     { pin: '1234', expected: [true, true, true, true] },
   ])('"$pin" fills $expected', ({ pin, expected }) => {
     expect(filledPinDots(pin)).toEqual(expected);
+  });
+});
+
+describe('keypadKeyOf', () => {
+  it.each([
+    { key: '7', expected: '7' },
+    { key: '0', expected: '0' },
+    { key: 'Backspace', expected: 'backspace' },
+    { key: 'Enter', expected: 'submit' },
+    { key: 'a', expected: undefined },
+    { key: 'Tab', expected: undefined },
+    { key: 'Escape', expected: undefined },
+  ])('$key gives $expected', ({ key, expected }) => {
+    expect(keypadKeyOf(key)).toBe(expected);
   });
 });

@@ -85,13 +85,18 @@ describe('greeting lines', () => {
   it.each([
     {
       case: 'deviated equipment',
-      counts: { total: 5, safe: 4, deviated: 1 },
+      counts: { total: 5, safe: 4, deviated: 1, unread: 0 },
       expected: 'Buenas tardes, Ana · Hay 1 equipo(s) por revisar ahora',
     },
     {
       case: 'all safe',
-      counts: { total: 5, safe: 5, deviated: 0 },
+      counts: { total: 5, safe: 5, deviated: 0, unread: 0 },
       expected: 'Buenas tardes, Ana · 5 de 5 equipos en rango seguro',
+    },
+    {
+      case: 'no reading yet today',
+      counts: { total: 3, safe: 0, deviated: 0, unread: 3 },
+      expected: 'Buenas tardes, Ana · 0 de 3 equipos en rango seguro',
     },
   ])('$case', ({ counts, expected }) => {
     expect(greetingText('Buenas tardes', 'Ana', counts)).toBe(expected);

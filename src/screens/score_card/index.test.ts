@@ -115,16 +115,16 @@ describe('renderScoreCard on the demo kitchen', () => {
     ]).toEqual(['AF', 'AF', 'Andrés Felipe Cárdenas', 'Jefe de Cocina · Sede Principal']);
   });
 
-  it('right after the kitchen reset: all safe, cleaning pending, no lots, default water, requirements to close', () => {
+  it('right after the kitchen reset: no unit read yet, cleaning pending, no lots, no water test, requirements to close', () => {
     const { store } = makeTestStore({ search: '?demo=1' });
     store.resetToBlankKitchen();
     new ZantrelApp(makeAppServices({ store: store })).renderScoreCard();
     const n = store.data.equipment.length;
     expect(pills()).toEqual([
-      [`${n}/${n} Seguros`, GREEN],
+      [`0/${n} Seguros`, AMBER],
       ['0% Hoy', AMBER],
       ['Sin Lotes', GREEN],
-      ['1.2 ppm', GREEN],
+      ['--', AMBER],
     ]);
     expect(dock().map(([, visible]) => visible)).toEqual([false, false, true]);
     expect(text('scoreDesc')).toBe(
@@ -205,7 +205,12 @@ describe('renderScoreCard: findings and people', () => {
     const { store } = makeKitchenStore();
     store.data.equipment = [
       makeFridge({ status: 'CRITICAL_CORRECTED', currentTemp: 5 }),
-      makeFridge({ id: 'eq_2', status: 'CRITICAL_CORRECTED', currentTemp: 3.5 }),
+      makeFridge({
+        id: 'eq_2',
+        status: 'CRITICAL_CORRECTED',
+        currentTemp: 3.5,
+        lastChecked: '2026-03-01T14:00:00.000Z',
+      }),
     ];
     store.data.rawMaterials = [
       makeLot({ expiryDate: '2026-02-28' }),
@@ -259,9 +264,9 @@ describe('renderScoreCard: findings and people', () => {
       case: 'null everywhere',
       logs: [{ chlorinePpm: null }],
       current: { chlorinePpm: null },
-      expected: '1.2 ppm',
+      expected: '--',
     },
-    { case: 'lists missing', logs: undefined, current: undefined, expected: '1.2 ppm' },
+    { case: 'lists missing', logs: undefined, current: undefined, expected: '--' },
   ])(
     'a chlorine value that is no number never stops the full render ($case)',
     ({ logs, current, expected }) => {

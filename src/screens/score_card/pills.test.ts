@@ -14,22 +14,36 @@ const GREEN = 'var(--brand-primary)';
 const AMBER = 'var(--brand-warm)';
 const RED = 'var(--brand-danger)';
 const NOW = Date.parse('2026-03-01T15:00:00.000Z');
+// Read this morning in Bogotá, and the evening before.
+const TODAY = '2026-03-01T12:00:00.000Z';
+const YESTERDAY = '2026-03-01T04:00:00.000Z';
 
 describe('cold-chain pill', () => {
   it.each([
     {
-      case: 'all fine by status, without readings',
-      equipment: [makeFridge({ status: 'optimo' }), makeFridge({ status: 'OPTIMAL' })],
-      expected: { text: '2/2 Seguros', dot: GREEN, deviated: 0 },
+      case: 'fine by status but not read today: none counted safe',
+      equipment: [
+        makeFridge({ status: 'optimo', currentTemp: null }),
+        makeFridge({ status: 'OPTIMAL', lastChecked: YESTERDAY }),
+      ],
+      expected: { text: '0/2 Seguros', dot: AMBER, deviated: 0 },
+    },
+    {
+      case: 'read today in range',
+      equipment: [makeFridge({ status: 'optimo', currentTemp: 2, lastChecked: TODAY })],
+      expected: { text: '1/1 Seguros', dot: GREEN, deviated: 0 },
     },
     {
       case: '"CRITICAL_CORRECTED" at 3.5 in a band 1 to 4 is safe',
-      equipment: [makeFridge({ status: 'CRITICAL_CORRECTED', currentTemp: 3.5 })],
+      equipment: [makeFridge({ status: 'CRITICAL_CORRECTED', currentTemp: 3.5, lastChecked: TODAY })],
       expected: { text: '1/1 Seguros', dot: GREEN, deviated: 0 },
     },
     {
       case: '"CRITICAL_CORRECTED" at 5.0 is deviated',
-      equipment: [makeFridge({ status: 'CRITICAL_CORRECTED', currentTemp: 5 }), makeFridge()],
+      equipment: [
+        makeFridge({ status: 'CRITICAL_CORRECTED', currentTemp: 5, lastChecked: TODAY }),
+        makeFridge({ currentTemp: 2, lastChecked: TODAY }),
+      ],
       expected: { text: '1/2 Seguros', dot: RED, deviated: 1 },
     },
     {
@@ -40,15 +54,15 @@ describe('cold-chain pill', () => {
     {
       case: 'band by default 0 to 4',
       equipment: [
-        { id: 'a', status: 'x', currentTemp: 4 },
-        { id: 'b', status: 'x', currentTemp: 4.1 },
+        { id: 'a', status: 'x', currentTemp: 4, lastChecked: TODAY },
+        { id: 'b', status: 'x', currentTemp: 4.1, lastChecked: TODAY },
       ],
       expected: { text: '1/2 Seguros', dot: RED, deviated: 1 },
     },
     { case: 'no equipment', equipment: [], expected: { text: '0/0 Seguros', dot: GREEN, deviated: 0 } },
     { case: 'no list', equipment: undefined, expected: { text: '0/0 Seguros', dot: GREEN, deviated: 0 } },
   ])('$case', ({ equipment, expected }) => {
-    const count = countColdChain(equipment);
+    const count = countColdChain(equipment, NOW);
     expect({ ...coldPill(count), deviated: count.deviated }).toEqual(expected);
   });
 });
@@ -156,15 +170,26 @@ describe('water pill', () => {
       expected: 0.4,
     },
     { case: 'no tests: the current record', logs: [], current: { chlorinePpm: 2.5 }, expected: 2.5 },
-    { case: 'both null: 1.2', logs: [{ chlorinePpm: null }], current: { chlorinePpm: null }, expected: 1.2 },
-    { case: 'current record as text: 1.2', logs: [], current: { chlorinePpm: 'uno' }, expected: 1.2 },
-    { case: 'nothing at all: 1.2', logs: undefined, current: undefined, expected: 1.2 },
-    { case: 'a test that is no record', logs: [null], current: { chlorinePpm: Number.NaN }, expected: 1.2 },
+    {
+      case: 'both null: none',
+      logs: [{ chlorinePpm: null }],
+      current: { chlorinePpm: null },
+      expected: undefined,
+    },
+    { case: 'current record as text: none', logs: [], current: { chlorinePpm: 'uno' }, expected: undefined },
+    { case: 'nothing at all: none', logs: undefined, current: undefined, expected: undefined },
+    {
+      case: 'a test that is no record',
+      logs: [null],
+      current: { chlorinePpm: Number.NaN },
+      expected: undefined,
+    },
   ])('chlorine: $case', ({ logs, current, expected }) => {
     expect(chlorineValue(logs, current)).toBe(expected);
   });
 
   it.each([
+    { ppm: undefined, expected: { text: '--', dot: AMBER } },
     { ppm: 1.2, expected: { text: '1.2 ppm', dot: GREEN } },
     { ppm: 0.3, expected: { text: '0.3 ppm', dot: GREEN } },
     { ppm: 2, expected: { text: '2.0 ppm', dot: GREEN } },

@@ -1,5 +1,6 @@
 // The four figure pills of the score card (cold chain, cleaning, pantry, water) and the counts the dock
 // badges and the greeting share with them.
+import { isKitchenToday } from '../../store/time/kitchen_day';
 import { cardBand, isFineStatus, isInCardBand } from '../equipment/card_band';
 import { AMBER, GREEN, RED } from './colors';
 
@@ -13,7 +14,6 @@ type Loose = Record<string, unknown>;
 
 const DAY_MS = 86_400_000;
 const EXPIRY_WINDOW_DAYS = 3;
-export const DEFAULT_CHLORINE_PPM = 1.2;
 const CHLORINE_MIN = 0.3;
 const CHLORINE_MAX = 2.0;
 
@@ -33,18 +33,28 @@ export function isSafeEquipment(equipment: Loose): boolean {
 
 export interface ColdChainCount {
   total: number;
+  /** Read today and in range: only a reading makes a unit safe. */
   safe: number;
+  /** Neither a fine status nor a reading in range. */
   deviated: number;
+  /** Not read today and not deviated. */
+  unread: number;
 }
 
-export function countColdChain(equipment: unknown): ColdChainCount {
+function readToday(equipment: Loose, nowMs: number): boolean {
+  return isFiniteNumber(equipment.currentTemp) && isKitchenToday(equipment.lastChecked, nowMs);
+}
+
+export function countColdChain(equipment: unknown, nowMs: number): ColdChainCount {
   const list = recordsOf(equipment);
-  const safe = list.filter(isSafeEquipment).length;
-  return { total: list.length, safe, deviated: list.length - safe };
+  const deviated = list.filter((unit) => !isSafeEquipment(unit)).length;
+  const safe = list.filter((unit) => isSafeEquipment(unit) && readToday(unit, nowMs)).length;
+  return { total: list.length, safe, deviated, unread: list.length - safe - deviated };
 }
 
-export function coldPill({ total, safe, deviated }: ColdChainCount): Pill {
-  return { text: `${safe}/${total} Seguros`, dot: deviated > 0 ? RED : GREEN };
+export function coldPill({ total, safe, deviated, unread }: ColdChainCount): Pill {
+  const dot = deviated > 0 ? RED : unread > 0 ? AMBER : GREEN;
+  return { text: `${safe}/${total} Seguros`, dot };
 }
 
 export interface CleaningCount {
@@ -92,17 +102,20 @@ export function pantryPill({ active, expiring }: PantryCount): Pill {
 }
 
 /**
- * The newest water test's chlorine, else the current record's, else 1.2. A value that is no finite
- * number (null, text, missing) passes to the next, so the card always has a figure to show.
+ * The newest water test's chlorine, else the current record's; undefined when neither holds a finite
+ * number: a chlorine nobody measured is never shown.
  */
-export function chlorineValue(waterQualityLogs: unknown, waterAndPest: unknown): number {
+export function chlorineValue(waterQualityLogs: unknown, waterAndPest: unknown): number | undefined {
   const newest = Array.isArray(waterQualityLogs) ? waterQualityLogs[0] : undefined;
   const record = waterAndPest !== null && typeof waterAndPest === 'object' ? (waterAndPest as Loose) : {};
   const candidates = [(newest as Loose | null | undefined)?.chlorinePpm, record.chlorinePpm];
-  return candidates.find(isFiniteNumber) ?? DEFAULT_CHLORINE_PPM;
+  return candidates.find(isFiniteNumber);
 }
 
-export function waterPill(ppm: number): Pill {
+export const NO_CHLORINE_TEXT = '--';
+
+export function waterPill(ppm: number | undefined): Pill {
+  if (ppm === undefined) return { text: NO_CHLORINE_TEXT, dot: AMBER };
   const inRange = CHLORINE_MIN <= ppm && ppm <= CHLORINE_MAX;
   return { text: `${ppm.toFixed(1)} ppm`, dot: inRange ? GREEN : RED };
 }

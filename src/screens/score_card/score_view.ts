@@ -54,7 +54,7 @@ export interface ScoreCardView extends Verdict {
 
 export function buildScoreCardView(input: ScoreInput): ScoreCardView {
   const { concept, data } = input;
-  const cold = countColdChain(data.equipment);
+  const cold = countColdChain(data.equipment, input.nowMs);
   const cleaning = countCleaning(data.cleaningTasks);
   const pantry = countPantry(data.rawMaterials, input.nowMs);
   const name = operatorName(input.operator);

@@ -1,4 +1,5 @@
 // The texts of the temperature capture screens: prompts, toasts and the deviation summary.
+import { toFiniteReading } from '../../store/parse_number';
 import { formatShortest } from '../../store/temperature/texts';
 
 export const NO_EQUIPMENT_TOAST = 'Agrega primero un equipo desde el menú de sede.';
@@ -43,8 +44,8 @@ export function refusalToast(error: unknown): string {
 
 /** The one decimal of the summary; a value that is no number is shown as it came. */
 function oneDecimal(value: unknown): string {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n.toFixed(1) : String(value ?? '');
+  const n = toFiniteReading(value);
+  return n === undefined ? String(value ?? '') : n.toFixed(1);
 }
 
 export function deviationSummary(

@@ -8,7 +8,7 @@ export function proposedAnswer(detectedTemp: unknown): string {
 
 /**
  * The reading to store, or null when the confirmation was cancelled. An answer that begins with a decimal
- * number gives that number ("4,5" gives 4, "7 grados" gives 7); any other answer keeps the proposed one,
+ * number gives that number ("4,5" gives 4.5, "7 grados" gives 7); any other answer keeps the proposed one,
  * which may be empty: the store then refuses it as no number.
  */
 export function confirmedReading(

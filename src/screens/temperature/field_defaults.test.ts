@@ -62,14 +62,15 @@ describe('manualSheetDefaults', () => {
       case: 'no target: the first unit and its reading',
       target: undefined,
       selectedId: 'eq_1',
-      reading: '2.5',
+      hint: 'Última: 2,5 °C',
     },
-    { case: 'a target without a finite reading', target: 'eq_2', selectedId: 'eq_2', reading: '' },
-    { case: 'a target that is not listed', target: 'eq_9', selectedId: 'eq_1', reading: '2.5' },
-  ])('chooses for $case', ({ target, selectedId, reading }) => {
+    { case: 'a target without a finite reading', target: 'eq_2', selectedId: 'eq_2', hint: 'Ej: 2,8' },
+    { case: 'a target that is not listed', target: 'eq_9', selectedId: 'eq_1', hint: 'Última: 2,5 °C' },
+  ])('chooses for $case, the reading always empty', ({ target, selectedId, hint }) => {
     const defaults = manualSheetDefaults(list, target);
     expect(defaults?.selectedId).toBe(selectedId);
-    expect(defaults?.reading).toBe(reading);
+    expect(defaults?.reading).toBe('');
+    expect(defaults?.hint).toBe(hint);
     expect(defaults?.options.map((option) => option.value)).toEqual(['eq_1', 'eq_2', 'eq_3']);
   });
 

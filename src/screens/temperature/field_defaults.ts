@@ -40,8 +40,18 @@ export interface SelectOption {
 export interface ManualSheetDefaults {
   options: SelectOption[];
   selectedId: string;
-  /** The reading field's text: the unit's current reading, or empty. */
-  reading: string;
+  /** The reading field always opens empty: one tap must never seal an old reading as a new one. */
+  reading: '';
+  /** The field's hint: the unit's last reading, or the example when it has none. */
+  hint: string;
+}
+
+export const MANUAL_READING_EXAMPLE = 'Ej: 2,8';
+
+/** "Última: 2,5 °C", written with the Colombian decimal comma. */
+export function lastReadingHint(current: unknown): string {
+  if (typeof current !== 'number' || !Number.isFinite(current)) return MANUAL_READING_EXAMPLE;
+  return `Última: ${String(current).replace('.', ',')} °C`;
 }
 
 /** Undefined with no equipment: the manual sheet does not open then. */
@@ -55,7 +65,8 @@ export function manualSheetDefaults(
   return {
     options: list.map((equipment) => ({ value: equipment.id, label: manualOptionLabel(equipment) })),
     selectedId: target.id,
-    reading: typeof current === 'number' && Number.isFinite(current) ? String(current) : '',
+    reading: '',
+    hint: lastReadingHint(current),
   };
 }
 

@@ -73,7 +73,7 @@ afterEach(() => {
 });
 
 describe('openManualTempModal', () => {
-  it('lists every unit with its operating band and proposes the target unit and reading', () => {
+  it('lists every unit with its operating band, chooses the target unit and shows its last reading only as a hint', () => {
     const { app } = setUp({
       equipment: [makeFridge({ currentTemp: 2.5 }), makeFreezer({ currentTemp: -20 })],
     });
@@ -84,15 +84,18 @@ describe('openManualTempModal', () => {
       ['eq_2', 'Congelador Cárnicos (-25°C a -18°C)'],
     ]);
     expect(select.value).toBe('eq_2');
-    expect(byId<HTMLInputElement>('manualTempValue').value).toBe('-20');
+    const reading = byId<HTMLInputElement>('manualTempValue');
+    expect([reading.value, reading.placeholder]).toEqual(['', 'Última: -20 °C']);
     expect(isOpen('modalManualTemp')).toBe(true);
   });
 
-  it('leaves the reading empty for a unit without one, and the operator field as it was', () => {
+  it('empties a reading typed before, shows the example for a unit without one, and keeps the operator field', () => {
     const { app } = setUp();
     byId<HTMLInputElement>('manualOperator').value = 'Marta Rueda (C.C. 123)';
+    byId<HTMLInputElement>('manualTempValue').value = '3,1';
     app.openManualAddModal('eq_2');
-    expect(byId<HTMLInputElement>('manualTempValue').value).toBe('');
+    const reading = byId<HTMLInputElement>('manualTempValue');
+    expect([reading.value, reading.placeholder]).toEqual(['', 'Ej: 2,8']);
     expect(byId<HTMLInputElement>('manualOperator').value).toBe('Marta Rueda (C.C. 123)');
   });
 

@@ -2,7 +2,7 @@
 // picker, the manual sheet, the voice listener, and the corrective sheet that out-of-range readings go to.
 import type { ZantrelApp } from '../../app/app';
 import { TONES, type Tone } from '../../app/feedback/tones';
-import { defineScreen } from '../../app/screen_plan';
+import { defineScreen, type SheetOpenOptions } from '../../app/screen_plan';
 import type { VoiceEvent } from '../../capture/voice_assistant';
 import { operatingBand } from '../../store/temperature/bands';
 import type { Equipment } from '../../store/types/establishment';
@@ -201,14 +201,14 @@ export const temperatureMethods = {
   },
 
   /** Fills and opens the manual sheet for the unit (the first one when none is given). */
-  openManualTempModal(this: ZantrelApp, targetEqId?: string | null): void {
+  openManualTempModal(this: ZantrelApp, targetEqId?: string | null, opts?: SheetOpenOptions): void {
     const defaults = manualSheetDefaults(equipmentList(this.services.store.data), targetEqId);
     if (!defaults) {
       this.showToast(NO_EQUIPMENT_TOAST);
       return;
     }
     fillManualSheet(page(), defaults);
-    this.openModal(SHEET_IDS.manual);
+    this.openModal(SHEET_IDS.manual, opts);
   },
 
   openManualAddModal(this: ZantrelApp, eqId?: string | null): void {
@@ -284,6 +284,7 @@ function toggleVoice(app: ZantrelApp): void {
 
 export const temperatureScreen = defineScreen(temperatureMethods, {
   renders: ['updateSelects'],
+  sheets: { [SHEET_IDS.manual]: (app, opts) => app.openManualTempModal(undefined, opts) },
   controls: {
     engine: [
       { id: 'btnVoiceAction', event: 'click', required: true, run: toggleVoice },

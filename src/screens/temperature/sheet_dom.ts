@@ -1,5 +1,7 @@
 // Reads and fills the fields of the scanner, manual and corrective sheets of the page.
+
 import { html, render } from 'lit-html';
+import { toFiniteReading } from '../../store/parse_number';
 import type { SelectOption } from './field_defaults';
 import { actionTakenFrom } from './protocols';
 
@@ -35,12 +37,15 @@ export function scannerSelect(doc: Document): HTMLSelectElement | null {
 
 export function fillManualSheet(
   doc: Document,
-  defaults: { options: SelectOption[]; selectedId: string; reading: string },
+  defaults: { options: SelectOption[]; selectedId: string; reading: string; hint: string },
 ): void {
   const select = byId<HTMLSelectElement>(doc, 'manualEquipSelect');
   if (select) fillSelect(select, defaults.options, defaults.selectedId);
   const reading = byId<HTMLInputElement>(doc, 'manualTempValue');
-  if (reading) reading.value = defaults.reading;
+  if (reading) {
+    reading.value = defaults.reading;
+    reading.placeholder = defaults.hint;
+  }
 }
 
 export interface ManualForm {
@@ -52,10 +57,9 @@ export interface ManualForm {
 
 export function readManualForm(doc: Document): ManualForm {
   const raw = byId<HTMLInputElement>(doc, 'manualTempValue')?.value ?? '';
-  const typed = raw.trim() === '' ? Number.NaN : Number(raw);
   return {
     equipmentId: byId<HTMLSelectElement>(doc, 'manualEquipSelect')?.value ?? '',
-    temp: Number.isFinite(typed) ? typed : raw,
+    temp: toFiniteReading(raw) ?? raw,
     operatorText: byId<HTMLInputElement>(doc, 'manualOperator')?.value ?? '',
   };
 }
@@ -86,10 +90,9 @@ export interface CorrectiveForm {
 export function readCorrectiveForm(doc: Document): CorrectiveForm {
   const chosen = doc.querySelector<HTMLInputElement>('input[name="protocolAction"]:checked');
   const raw = byId<HTMLInputElement>(doc, 'corrTempValue')?.value ?? '';
-  const temp = raw.trim() === '' ? Number.NaN : Number(raw);
   return {
     equipmentId: byId<HTMLInputElement>(doc, 'corrEquipId')?.value ?? '',
-    deviatedTemp: Number.isFinite(temp) ? temp : null,
+    deviatedTemp: toFiniteReading(raw) ?? null,
     actionTaken: actionTakenFrom(chosen?.value),
     preventiveAction: byId<HTMLInputElement>(doc, 'corrPreventiveText')?.value ?? '',
   };

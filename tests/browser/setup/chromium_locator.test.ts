@@ -4,7 +4,7 @@ import { type ChromiumLookout, INSTALLING, locateChromium } from './chromium_loc
 type Apt = 'installs' | 'needs-update' | 'fails' | 'installs-nothing';
 
 interface Machine {
-  env: Record<string, string>;
+  env: Record<string, string | undefined>;
   /** Executable files present before anything runs. */
   files: string[];
   root?: boolean;

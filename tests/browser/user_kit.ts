@@ -1,0 +1,58 @@
+// What a user does on the page and sees there, shared by the page flows: open a kitchen, tap, type, submit,
+// and read the toast, the sheets and the stored document.
+import type { Locator, Page } from 'playwright-core';
+import { STORAGE_KEYS } from '../../src/platform/storage/keys';
+import type { StoreData } from '../../src/store/types/document';
+import { type OpenedPage, openPage } from './harness';
+
+export const NEVERA_1 = 'Nevera 1 (Lácteos y Salsas)';
+export const SEALED = '✅ Temperatura registrada con sello SHA-256.';
+
+/** The demo kitchen (or `path`) in a fresh profile, once its equipment cards are on screen. */
+export async function openKitchen(path = '?demo=1'): Promise<OpenedPage> {
+  const opened = await openPage(path);
+  await opened.page
+    .locator('#equipListContainer .equip-card')
+    .first()
+    .waitFor({ state: 'attached', timeout: 15_000 });
+  return opened;
+}
+
+/** Runs a road on its own page and closes it, whatever the road's outcome. */
+export async function onPage(road: (opened: OpenedPage) => Promise<void>, path?: string): Promise<void> {
+  const opened = await openKitchen(path);
+  try {
+    await road(opened);
+  } finally {
+    await opened.context.close();
+  }
+}
+
+/** The document as the page stored it. */
+export function storedDocument(page: Page): Promise<StoreData> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORAGE_KEYS.db);
+}
+
+export const toast = (page: Page) => page.locator('#toast');
+export const card = (page: Page, name: string) =>
+  page.locator('#equipListContainer .equip-card', { hasText: name });
+export const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+export const operatorBadge = (page: Page) =>
+  page.locator('.app-header').getByTitle('Cambiar operador activo (PIN)');
+
+/** Replaces what the field holds with `text`, typed key by key. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await field.pressSequentially(text);
+}
+
+/** Taps the unit's card, types the reading into the sheet it opens and submits it. */
+export async function submitReading(page: Page, unit: string, reading: string): Promise<void> {
+  await card(page, unit).click();
+  const manual = sheet(page, 'Nueva Lectura de Temperatura');
+  await manual.waitFor();
+  await typeInto(manual.getByLabel('Temperatura Registrada (°C)'), reading);
+  await manual.getByRole('button', { name: 'Guardar & Generar Firma Criptográfica' }).click();
+}
