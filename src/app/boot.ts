@@ -4,6 +4,7 @@ import { createWebToneContext } from '../platform/audio/web';
 import { webClock } from '../platform/clock/web';
 import { webImageCodec } from '../platform/image/web';
 import { createWebNativeShell } from '../platform/native_shell/web';
+import { ABSENT_SPEECH_IN } from '../platform/speech_in/absent';
 import { createWebSpeechOut } from '../platform/speech_out/web';
 import { webStorage } from '../platform/storage/web';
 import { CryptoAudit, createMediaVault, MediaVaultDB, TremsorStore, ZantrelStore } from '../store/index';
@@ -88,5 +89,7 @@ const app = startController({
   feedback: { createToneContext: () => createWebToneContext(window), speechOut: createWebSpeechOut(window) },
   reportError: reportRuntimeError,
   log: console,
+  // The real recognisers come with their adapters; until then the screens take their typed fallbacks.
+  speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
 });
 announcePageStarted({ store, app });

@@ -3,6 +3,7 @@
 import type { ToneContextFactory } from '../platform/audio/contract';
 import type { Clock } from '../platform/clock/contract';
 import type { NativeShell } from '../platform/native_shell/contract';
+import type { SpeechRecognisers } from '../platform/speech_in/contract';
 import type { SpeechOut } from '../platform/speech_out/contract';
 import type { ZantrelStore } from '../store/store';
 
@@ -31,4 +32,6 @@ export interface AppServices {
   /** The runtime-error report (at most one per 15 s, fire and forget). */
   reportError: ErrorReport;
   log: AppLog;
+  /** The shell's and the browser's speech recognisers. */
+  speechIn: SpeechRecognisers;
 }

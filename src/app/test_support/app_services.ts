@@ -1,5 +1,6 @@
 // Services for the controller over fakes: a test store, a browser-like shell, silent feedback and a quiet error report.
 import { FakeNativeShell } from '../../platform/native_shell/fake';
+import { ABSENT_SPEECH_IN } from '../../platform/speech_in/absent';
 import type { ZantrelStore } from '../../store/store';
 import { makeTestStore } from '../../store/test_support/store_fixture';
 import type { AppServices } from '../services';
@@ -14,6 +15,7 @@ export function makeAppServices(overrides: Partial<AppServices> = {}): AppServic
     feedback: { createToneContext: () => null, speechOut: null },
     reportError: () => {},
     log: console,
+    speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
     ...overrides,
   };
 }
