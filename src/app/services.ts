@@ -6,12 +6,10 @@ import type { NativeShell } from '../platform/native_shell/contract';
 import type { SpeechRecognisers } from '../platform/speech_in/contract';
 import type { SpeechOut } from '../platform/speech_out/contract';
 import type { ZantrelStore } from '../store/store';
+import type { StartupLog } from './startup';
 
-export interface AppLog {
-  log(...args: unknown[]): void;
-  warn(...args: unknown[]): void;
-  error(...args: unknown[]): void;
-}
+/** The diagnostic console the start-up writes to. */
+export type AppLog = StartupLog;
 
 export interface AppFeedback {
   /** Makes the page's audio output, or null when the platform has none. */
