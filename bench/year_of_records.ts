@@ -1,4 +1,6 @@
 // A kitchen's year of records, built once for the benchmarks that compare a full year with the demo kitchen.
+import { canonicalPayload } from '../src/store/crypto/record_hash';
+import { nodeSha256 } from '../src/store/test_support/node_sha256';
 import { makeEvidence, makeLot, makeReading } from '../src/store/test_support/record_makers';
 import type { StoreData } from '../src/store/types/document';
 
@@ -50,6 +52,7 @@ export function yearOfRecords(base: StoreData): StoreData {
     logs.push(reading);
     temperatureLogs.push(reading);
   }
+  sealChain(logs);
   return asLoaded({
     ...base,
     logs,
@@ -87,6 +90,17 @@ export function yearOfRecords(base: StoreData): StoreData {
       actionTaken: 'Ajuste de termostato',
     })),
   });
+}
+
+/** Links and hashes the entries (newest first) as the chain writer does, with node:crypto's SHA-256. */
+function sealChain(logs: object[]): void {
+  let prevHash = '0'.repeat(64);
+  for (let i = logs.length - 1; i >= 0; i--) {
+    const entry = logs[i] as { prevHash: string; hash: string };
+    entry.prevHash = prevHash;
+    entry.hash = nodeSha256(canonicalPayload(entry));
+    prevHash = entry.hash;
+  }
 }
 
 /** A one-line description of the year, for the printed figures. */

@@ -1,18 +1,27 @@
-import { documentBench } from './document';
+import { printFigures } from '../figures';
 import { healthConceptBench } from './health_concept';
+import { pageBench } from './page';
+import { persistenceBench } from './persistence';
 import { qrBench } from './qr';
 import { renderAllBench } from './render_all';
-import { temperatureBench } from './temperature';
 
 export interface BenchSection {
   title: string;
   run(): Promise<void>;
 }
 
+const goals: BenchSection = {
+  title: 'Figures against their goals',
+  async run() {
+    printFigures();
+  },
+};
+
 export const sections: BenchSection[] = [
-  documentBench,
-  temperatureBench,
+  persistenceBench,
+  pageBench,
   healthConceptBench,
   renderAllBench,
   qrBench,
+  goals,
 ];

@@ -1,9 +1,13 @@
 // Page entry: picks the real adapters, builds the one services record, starts the store and then the
 // controller, and announces the start.
+import { createVendorApi } from '../cloud/vendor_api/vendor_api';
 import { createWebToneContext } from '../platform/audio/web';
 import { webClock } from '../platform/clock/web';
 import { webImageCodec } from '../platform/image/web';
 import { createWebNativeShell } from '../platform/native_shell/web';
+import { createNativeNotifications } from '../platform/notifications/native';
+import { webNotifications } from '../platform/notifications/web';
+import { webRandomValues } from '../platform/random/web';
 import { ABSENT_SPEECH_IN } from '../platform/speech_in/absent';
 import { createWebSpeechOut } from '../platform/speech_out/web';
 import { webStorage } from '../platform/storage/web';
@@ -91,5 +95,9 @@ const app = startController({
   log: console,
   // The real recognisers come with their adapters; until then the screens take their typed fallbacks.
   speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
+  imageCodec: webImageCodec(),
+  vendorApi: createVendorApi({ fetch: (url, init) => fetch(url, init), apiBase: () => getZantrelApiBase() }),
+  notifications: shell.isNative() ? createNativeNotifications(window) : webNotifications,
+  random: webRandomValues,
 });
 announcePageStarted({ store, app });

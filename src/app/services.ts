@@ -1,8 +1,12 @@
 // What the controller and its screens work with. Boot builds one record of real adapters; tests build one
 // of fakes (app/test_support). Screens reach these only through `app.services`, never through the page.
+import type { VendorApi } from '../cloud/vendor_api/vendor_api';
 import type { ToneContextFactory } from '../platform/audio/contract';
 import type { Clock } from '../platform/clock/contract';
+import type { ImageCodec } from '../platform/image/contract';
 import type { NativeShell } from '../platform/native_shell/contract';
+import type { LocalNotifications } from '../platform/notifications/contract';
+import type { RandomValues } from '../platform/random/contract';
 import type { SpeechRecognisers } from '../platform/speech_in/contract';
 import type { SpeechOut } from '../platform/speech_out/contract';
 import type { ZantrelStore } from '../store/store';
@@ -32,4 +36,12 @@ export interface AppServices {
   log: AppLog;
   /** The shell's and the browser's speech recognisers. */
   speechIn: SpeechRecognisers;
+  /** Decodes and redraws pictures (photos picked from files); undefined where nothing can be drawn. */
+  imageCodec: ImageCodec | undefined;
+  /** The vendor's service API (welcome e-mail, hub, image reading, messaging). */
+  vendorApi: VendorApi;
+  /** The device's daily reminders; does nothing on the web. */
+  notifications: LocalNotifications;
+  /** The cryptographic random source (drawn PINs). */
+  random: RandomValues;
 }

@@ -16,6 +16,7 @@ import { equipmentScreen } from './equipment/index';
 import { establishmentSetupScreen } from './establishment_setup/index';
 import { evidenceGalleryScreen } from './evidence_gallery/index';
 import { inspectorScreen } from './inspector/index';
+import { labelsScreen } from './labels/index';
 import { mainWiringScreen } from './main_wiring/index';
 import { navigationScreen } from './navigation/index';
 import { oilHandoverExcursionScreen } from './oil_handover_excursions/index';
@@ -42,6 +43,7 @@ export const screens = [
   equipmentScreen,
   oilHandoverExcursionScreen,
   receptionScreen,
+  labelsScreen,
   cleaningScreen,
   dilutionCalculatorScreen,
   evidenceGalleryScreen,

@@ -1,6 +1,7 @@
 import type { Clock } from '../platform/clock/contract';
 import type { DocumentBackup, DocumentBackupCopy } from '../platform/doc_backup/contract';
 import type { KeyValueStorage } from '../platform/storage/contract';
+import type { ArchiveSizes } from './archive/settings';
 
 export type { DocumentBackup, DocumentBackupCopy };
 
@@ -40,4 +41,8 @@ export interface StoreDeps {
   backup?: DocumentBackup;
   /** What `backup` held when the page started (read before the store is made, as loading is synchronous). */
   initialBackup?: DocumentBackupCopy;
+  /** Another tab writes the logbook: this store shows it and writes nothing. */
+  readOnly?: boolean;
+  /** How the growing lists are cut between the head and the archive; the system's sizes when left out. */
+  archiveSizes?: ArchiveSizes;
 }

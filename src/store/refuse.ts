@@ -15,7 +15,13 @@ export type StoreRefusalCode =
   | 'ACTA_ITEM_UNKNOWN'
   | 'PEST_CONTROL_INVALID'
   | 'PROVIDER_INVALID'
-  | 'DOCUMENT_UNREADABLE';
+  | 'PIN_INVALID'
+  | 'PIN_DUPLICATED'
+  | 'DOCUMENT_UNREADABLE'
+  | 'LOGBOOK_READ_ONLY'
+  | 'HISTORY_LOADING'
+  | 'HISTORY_UNAVAILABLE'
+  | 'NOT_SAVED';
 
 export type StoreRefusal<C extends StoreRefusalCode = StoreRefusalCode> = Refusal<C>;
 

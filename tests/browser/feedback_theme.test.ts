@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
-import { closeBrowser, type OpenedPage, openPage } from './harness';
+import { closeBrowser, dismissSetUpWizard, type OpenedPage, openPage } from './harness';
 import { recordedTones, recordTones, toneCount } from './recording_audio';
 
 type AppWindow = Window & {
@@ -16,6 +16,7 @@ beforeAll(async () => {
   await page.waitForFunction(() => Boolean((window as unknown as AppWindow).zantrelApp), undefined, {
     timeout: 15_000,
   });
+  await dismissSetUpWizard(page);
 });
 
 afterAll(async () => {

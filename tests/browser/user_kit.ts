@@ -3,18 +3,22 @@
 import type { Locator, Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
 import type { StoreData } from '../../src/store/types/document';
-import { type OpenedPage, openPage } from './harness';
+import { dismissSetUpWizard, type OpenedPage, openPage } from './harness';
 
 export const NEVERA_1 = 'Nevera 1 (Lácteos y Salsas)';
 export const SEALED = '✅ Temperatura registrada con sello SHA-256.';
 
-/** The demo kitchen (or `path`) in a fresh profile, once its equipment cards are on screen. */
+/**
+ * The demo kitchen (or `path`) in a fresh profile, once its equipment cards are on screen; a blank kitchen
+ * (no demo) after its set-up wizard was closed.
+ */
 export async function openKitchen(path = '?demo=1'): Promise<OpenedPage> {
   const opened = await openPage(path);
   await opened.page
     .locator('#equipListContainer .equip-card')
     .first()
     .waitFor({ state: 'attached', timeout: 15_000 });
+  if (new URLSearchParams(path).get('demo') !== '1') await dismissSetUpWizard(opened.page);
   return opened;
 }
 

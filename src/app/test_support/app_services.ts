@@ -1,5 +1,10 @@
 // Services for the controller over fakes: a test store, a browser-like shell, silent feedback and a quiet error report.
+
+import { createVendorApi } from '../../cloud/vendor_api/vendor_api';
+import { FakeImageCodec } from '../../platform/image/fake';
 import { FakeNativeShell } from '../../platform/native_shell/fake';
+import { FakeNotifications } from '../../platform/notifications/fake';
+import { createFakeRandom } from '../../platform/random/fake';
 import { ABSENT_SPEECH_IN } from '../../platform/speech_in/absent';
 import type { ZantrelStore } from '../../store/store';
 import { makeTestStore } from '../../store/test_support/store_fixture';
@@ -16,6 +21,14 @@ export function makeAppServices(overrides: Partial<AppServices> = {}): AppServic
     reportError: () => {},
     log: console,
     speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
+    imageCodec: new FakeImageCodec(),
+    // Unit tests have no network: vendor requests fail as unreachable.
+    vendorApi: createVendorApi({
+      fetch: () => Promise.reject(new Error('Sin red en las pruebas unitarias.')),
+      apiBase: () => '',
+    }),
+    notifications: new FakeNotifications({ available: false }),
+    random: createFakeRandom().values,
     ...overrides,
   };
 }

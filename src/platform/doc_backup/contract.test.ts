@@ -35,6 +35,31 @@ describe.each(adapters)('DocumentBackup ($name)', ({ make }) => {
     expect(await afterClear).toBeUndefined();
   });
 
+  it('applies a commit of chunks and head together, and reads chunks by key prefix', async () => {
+    const backup = make();
+    expect(
+      await backup.commit({
+        put: [
+          { key: 'A1/logs/0', text: '[1]' },
+          { key: 'A1/logs/1', text: '[2]' },
+          { key: 'B7/logs/0', text: '[9]' },
+        ],
+        head: { text: 'cabeza', savedAtMs: 4 },
+      }),
+    ).toEqual({ ok: true });
+    expect(
+      await backup.commit({ put: [{ key: 'A1/logs/1', text: '[2,3]' }], remove: ['A1/logs/0'] }),
+    ).toEqual({
+      ok: true,
+    });
+    const read = await backup.readChunks('A1/');
+    expect(read.ok && [...read.chunks].sort()).toEqual([['A1/logs/1', '[2,3]']]);
+    // a commit without a head leaves the copy as it was
+    expect(await backup.read()).toEqual({ text: 'cabeza', savedAtMs: 4 });
+    await backup.commit({ head: null });
+    expect(await backup.read()).toBeUndefined();
+  });
+
   it('keeps a large document whole', async () => {
     const backup = make();
     const text = JSON.stringify({
@@ -46,6 +71,51 @@ describe.each(adapters)('DocumentBackup ($name)', ({ make }) => {
 });
 
 describe('DocumentBackup failures', () => {
+  it('fake: a refused commit stores none of it and says why', async () => {
+    const backup = new MemoryDocumentBackup();
+    backup.failNextWrite('QUOTA');
+    const result = await backup.commit({ put: [{ key: 'k', text: 't' }], head: { text: 'h', savedAtMs: 1 } });
+    expect(result).toMatchObject({ ok: false, reason: 'QUOTA' });
+    expect(backup.chunks.size).toBe(0);
+    expect(backup.copy).toBeUndefined();
+  });
+
+  it('IndexedDB: a commit the database refuses stores none of it', async () => {
+    const factory = new IDBFactory();
+    const backup = createWebDocumentBackup(factory, { warn: vi.fn() });
+    await backup.commit({ put: [{ key: 'A/logs/0', text: '[1]' }] });
+    // a chunk without its key makes the whole transaction fail
+    const result = await backup.commit({
+      put: [
+        { key: 'A/logs/1', text: '[2]' },
+        { key: undefined as unknown as string, text: '[3]' },
+      ],
+    });
+    expect(result).toMatchObject({ ok: false, reason: 'FAILED' });
+    const read = await backup.readChunks('A/');
+    expect(read.ok && [...read.chunks.keys()]).toEqual(['A/logs/0']);
+  });
+
+  it('IndexedDB: a head copy of the first version is read after the upgrade', async () => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve) => {
+      const request = factory.open('zantrel_document_backup_v1', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('documents', { keyPath: 'id' });
+      request.onsuccess = () => {
+        const db = request.result;
+        const tx = db.transaction('documents', 'readwrite');
+        tx.objectStore('documents').put({ id: 'zantrel_db_v1', text: '{"logs":[]}', savedAtMs: 7 });
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+      };
+    });
+    const backup = createWebDocumentBackup(factory, { warn: vi.fn() });
+    expect(await backup.read()).toEqual({ text: '{"logs":[]}', savedAtMs: 7 });
+    expect(await backup.commit({ put: [{ key: 'A/x/0', text: '[]' }] })).toEqual({ ok: true });
+  });
+
   it('fake: a refused write warns, resolves and keeps the previous copy', async () => {
     const backup = new MemoryDocumentBackup();
     await backup.write('viejo', 1);
@@ -75,7 +145,7 @@ describe('DocumentBackup failures', () => {
     const backup = createWebDocumentBackup(factory, { warn: vi.fn() });
     await backup.write('x', 1);
     const db = await new Promise<IDBDatabase>((resolve) => {
-      const request = factory.open('zantrel_document_backup_v1', 1);
+      const request = factory.open('zantrel_document_backup_v1');
       request.onsuccess = () => resolve(request.result);
     });
     await new Promise<void>((resolve) => {

@@ -1,16 +1,43 @@
-import type { DocumentBackup, DocumentBackupCopy } from './contract';
+import type {
+  ArchiveCommit,
+  BackupFailure,
+  ChunkReadResult,
+  CommitResult,
+  DocumentBackup,
+  DocumentBackupCopy,
+} from './contract';
 
-/** In-memory document backup for tests: steerable failures, a write counter and a way to wait for it. */
+/**
+ * In-memory logbook store for tests: steerable failures, commits that can be held back (as a page closed
+ * before IndexedDB committed), counters and a way to wait for what was asked.
+ */
 export class MemoryDocumentBackup implements DocumentBackup {
   copy: DocumentBackupCopy | undefined;
+  readonly chunks = new Map<string, string>();
+  /** Head copies written. */
   writes = 0;
+  /** Commits applied. */
+  commits = 0;
   readonly warnings: string[] = [];
-  private failures = 0;
+  private failures: BackupFailure[] = [];
+  private held: Array<() => void> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
 
-  /** The next write fails (and warns) without touching the stored copy. */
-  failNextWrite(): void {
-    this.failures += 1;
+  /** The next commit (or head write) fails without touching what is stored. */
+  failNextWrite(reason: BackupFailure = 'FAILED'): void {
+    this.failures.push(reason);
+  }
+
+  /** Commits asked from now on wait, unapplied, until `releaseHeld` decides their fate. */
+  holdCommits(): void {
+    this.held ??= [];
+  }
+
+  /** Applies the held commits (or drops them, as a page that died before they committed) and stops holding. */
+  releaseHeld(apply: boolean): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const finish of held) if (apply) finish();
   }
 
   /** Completes once every operation asked so far has completed. */
@@ -18,15 +45,35 @@ export class MemoryDocumentBackup implements DocumentBackup {
     await this.tail;
   }
 
-  write(text: string, savedAtMs: number): Promise<void> {
+  commit(batch: ArchiveCommit): Promise<CommitResult> {
     return this.enqueue(() => {
-      if (this.failures > 0) {
-        this.failures -= 1;
-        this.warnings.push('No se pudo guardar la copia de respaldo del documento.');
-        return;
+      const failure = this.failures.shift();
+      if (failure) {
+        this.warnings.push('No se pudo guardar en la base de datos de la bitácora.');
+        return { ok: false, reason: failure, error: new Error(`${failure}: escritura rechazada.`) };
       }
-      this.copy = { text, savedAtMs };
-      this.writes += 1;
+      const apply = (): CommitResult => {
+        for (const chunk of batch.put ?? []) this.chunks.set(chunk.key, chunk.text);
+        for (const key of batch.remove ?? []) this.chunks.delete(key);
+        if (batch.head === null) this.copy = undefined;
+        else if (batch.head) {
+          this.copy = { ...batch.head };
+          this.writes += 1;
+        }
+        this.commits += 1;
+        return { ok: true };
+      };
+      if (!this.held) return apply();
+      const held = this.held;
+      return new Promise<CommitResult>((resolve) => held.push(() => resolve(apply())));
+    });
+  }
+
+  readChunks(prefix: string): Promise<ChunkReadResult> {
+    return this.enqueue(() => {
+      const chunks = new Map<string, string>();
+      for (const [key, text] of this.chunks) if (key.startsWith(prefix)) chunks.set(key, text);
+      return { ok: true, chunks };
     });
   }
 
@@ -34,13 +81,15 @@ export class MemoryDocumentBackup implements DocumentBackup {
     return this.enqueue(() => (this.copy ? { ...this.copy } : undefined));
   }
 
-  clear(): Promise<void> {
-    return this.enqueue(() => {
-      this.copy = undefined;
-    });
+  async write(text: string, savedAtMs: number): Promise<void> {
+    await this.commit({ head: { text, savedAtMs } });
   }
 
-  private enqueue<T>(task: () => T): Promise<T> {
+  async clear(): Promise<void> {
+    await this.commit({ head: null });
+  }
+
+  private enqueue<T>(task: () => T | Promise<T>): Promise<T> {
     const run = this.tail.then(task, task);
     this.tail = run.catch(() => undefined);
     return run;

@@ -1,14 +1,32 @@
-import type { BackupLogger, DocumentBackup, DocumentBackupCopy } from './contract';
+import { openDatabase, runTransaction } from '../idb/database';
+import { isQuotaError } from '../storage/contract';
+import { STORAGE_KEYS } from '../storage/keys';
+import type {
+  ArchiveCommit,
+  BackupLogger,
+  ChunkReadResult,
+  CommitResult,
+  DocumentBackup,
+  DocumentBackupCopy,
+} from './contract';
 
 export const DOC_BACKUP_DB_NAME = 'zantrel_document_backup_v1';
+/** Version 1 held the head copy alone; version 2 adds the chunks of archived entries. */
+export const DOC_BACKUP_DB_VERSION = 2;
 export const DOC_BACKUP_STORE_NAME = 'documents';
-/** The one record of the store: the copy of the document kept under `zantrel_db_v1`. */
-const COPY_ID = 'zantrel_db_v1';
+export const DOC_CHUNK_STORE_NAME = 'chunks';
+/** The one record of the documents store: the copy of what local storage keeps under the logbook key. */
+const COPY_ID = STORAGE_KEYS.db;
 
 interface StoredCopy {
   id: string;
   text: string;
   savedAtMs: number;
+}
+
+interface StoredChunk {
+  key: string;
+  text: string;
 }
 
 function isStoredCopy(value: unknown): value is StoredCopy {
@@ -17,43 +35,44 @@ function isStoredCopy(value: unknown): value is StoredCopy {
   return typeof text === 'string' && typeof savedAtMs === 'number' && Number.isFinite(savedAtMs);
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DOC_BACKUP_DB_NAME, 1);
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains(DOC_BACKUP_STORE_NAME)) {
-        db.createObjectStore(DOC_BACKUP_STORE_NAME, { keyPath: 'id' });
-      }
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB no se pudo abrir.'));
-    request.onblocked = () => reject(new Error('IndexedDB bloqueada por otra pestaña.'));
-  });
+function isStoredChunk(value: unknown): value is StoredChunk {
+  if (!value || typeof value !== 'object') return false;
+  const { key, text } = value as Partial<StoredChunk>;
+  return typeof key === 'string' && typeof text === 'string';
 }
 
-/** Runs one request in its own transaction and connection; completes when the transaction has. */
-async function runInTransaction<T>(
-  factory: IDBFactory,
-  mode: IDBTransactionMode,
-  makeRequest: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await openDatabase(factory);
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(DOC_BACKUP_STORE_NAME, mode);
-      const request = makeRequest(transaction.objectStore(DOC_BACKUP_STORE_NAME));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error ?? request.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error('Transacción abortada.'));
-    });
-  } finally {
-    db.close();
+function upgrade(db: IDBDatabase): void {
+  if (!db.objectStoreNames.contains(DOC_BACKUP_STORE_NAME)) {
+    db.createObjectStore(DOC_BACKUP_STORE_NAME, { keyPath: 'id' });
+  }
+  if (!db.objectStoreNames.contains(DOC_CHUNK_STORE_NAME)) {
+    db.createObjectStore(DOC_CHUNK_STORE_NAME, { keyPath: 'key' });
   }
 }
 
-/** The document backup over the page's IndexedDB; every operation opens and closes its own connection. */
+const STORES = [DOC_BACKUP_STORE_NAME, DOC_CHUNK_STORE_NAME];
+
+/** The logbook's IndexedDB store; one connection is kept open and reopened when the browser closes it. */
 export function createWebDocumentBackup(factory: IDBFactory, log: BackupLogger): DocumentBackup {
+  let connection: Promise<IDBDatabase> | undefined;
+  const database = (): Promise<IDBDatabase> => {
+    connection ??= openDatabase(factory, DOC_BACKUP_DB_NAME, DOC_BACKUP_DB_VERSION, upgrade).then(
+      (db) => {
+        const forget = () => {
+          connection = undefined;
+        };
+        db.addEventListener('close', forget);
+        db.addEventListener('versionchange', forget);
+        return db;
+      },
+      (error) => {
+        connection = undefined;
+        throw error;
+      },
+    );
+    return connection;
+  };
+
   let tail: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(task: () => Promise<T>): Promise<T> => {
     const run = tail.then(task, task);
@@ -61,33 +80,88 @@ export function createWebDocumentBackup(factory: IDBFactory, log: BackupLogger):
     return run;
   };
 
+  const commit = (batch: ArchiveCommit): Promise<CommitResult> =>
+    enqueue(async () => {
+      try {
+        const db = await database();
+        await runTransaction(db, STORES, 'readwrite', (transaction) => {
+          const chunks = transaction.objectStore(DOC_CHUNK_STORE_NAME);
+          for (const chunk of batch.put ?? []) chunks.put({ key: chunk.key, text: chunk.text });
+          for (const key of batch.remove ?? []) chunks.delete(key);
+          const documents = transaction.objectStore(DOC_BACKUP_STORE_NAME);
+          if (batch.head === null) documents.delete(COPY_ID);
+          else if (batch.head) {
+            const copy: StoredCopy = { id: COPY_ID, text: batch.head.text, savedAtMs: batch.head.savedAtMs };
+            documents.put(copy);
+          }
+        });
+        return { ok: true };
+      } catch (error) {
+        return { ok: false, reason: isQuotaError(error) ? 'QUOTA' : 'FAILED', error };
+      }
+    });
+
   return {
-    write: (text, savedAtMs) =>
-      enqueue(async () => {
+    commit,
+
+    readChunks: (prefix) =>
+      enqueue(async (): Promise<ChunkReadResult> => {
         try {
-          const copy: StoredCopy = { id: COPY_ID, text, savedAtMs };
-          await runInTransaction(factory, 'readwrite', (store) => store.put(copy));
+          const db = await database();
+          let found: unknown[] = [];
+          await runTransaction(db, [DOC_CHUNK_STORE_NAME], 'readonly', (transaction) => {
+            // One request for the lot; chunks of other documents are rare and filtered out below.
+            const request = transaction.objectStore(DOC_CHUNK_STORE_NAME).getAll();
+            request.onsuccess = () => {
+              found = request.result;
+            };
+          });
+          const chunks = new Map<string, string>();
+          for (const value of found) {
+            if (isStoredChunk(value) && value.key.startsWith(prefix)) chunks.set(value.key, value.text);
+          }
+          return { ok: true, chunks };
         } catch (error) {
-          log.warn('[Zantrel] No se pudo guardar la copia de respaldo del documento en IndexedDB:', error);
+          return { ok: false, error };
         }
       }),
+
     read: () =>
       enqueue(async (): Promise<DocumentBackupCopy | undefined> => {
         try {
-          const found = await runInTransaction(factory, 'readonly', (store) => store.get(COPY_ID));
+          const db = await database();
+          let found: unknown;
+          await runTransaction(db, [DOC_BACKUP_STORE_NAME], 'readonly', (transaction) => {
+            const request = transaction.objectStore(DOC_BACKUP_STORE_NAME).get(COPY_ID);
+            request.onsuccess = () => {
+              found = request.result;
+            };
+          });
           return isStoredCopy(found) ? { text: found.text, savedAtMs: found.savedAtMs } : undefined;
         } catch (error) {
           log.warn('[Zantrel] No se pudo leer la copia de respaldo del documento en IndexedDB:', error);
           return undefined;
         }
       }),
-    clear: () =>
-      enqueue(async () => {
-        try {
-          await runInTransaction(factory, 'readwrite', (store) => store.delete(COPY_ID));
-        } catch (error) {
-          log.warn('[Zantrel] No se pudo borrar la copia de respaldo del documento en IndexedDB:', error);
-        }
-      }),
+
+    write: async (text, savedAtMs) => {
+      const result = await commit({ head: { text, savedAtMs } });
+      if (!result.ok) {
+        log.warn(
+          '[Zantrel] No se pudo guardar la copia de respaldo del documento en IndexedDB:',
+          result.error,
+        );
+      }
+    },
+
+    clear: async () => {
+      const result = await commit({ head: null });
+      if (!result.ok) {
+        log.warn(
+          '[Zantrel] No se pudo borrar la copia de respaldo del documento en IndexedDB:',
+          result.error,
+        );
+      }
+    },
   };
 }

@@ -17,4 +17,5 @@ export const ABSENT_NATIVE_SHELL: NativeShell = {
   hasSpeech: () => false,
   speak: () => unavailable('La voz del teléfono'),
   stopSpeaking: async () => undefined,
+  takeCameraPhoto: () => unavailable('La cámara del teléfono'),
 };

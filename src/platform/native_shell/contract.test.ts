@@ -1,4 +1,4 @@
-import type { NativeShell, SpeechRequest } from './contract';
+import type { CameraPhotoRequest, NativeShell, SpeechRequest } from './contract';
 import { FakeNativeShell, type FakeNativeShellOptions } from './fake';
 import { createWebNativeShell, type ShellServices } from './web';
 
@@ -6,19 +6,30 @@ interface Harness {
   shell: NativeShell;
   pressBack(): void;
   spoken(): SpeechRequest[];
+  /** The next photo the camera hands back. */
+  queuePhoto(dataUrl: string): void;
+  cameraRequests(): CameraPhotoRequest[];
 }
 
 const quietLog = { warn: () => undefined };
 
 function fakeHarness(options: FakeNativeShellOptions): Harness {
   const shell = new FakeNativeShell(options);
-  return { shell, pressBack: () => shell.pressBack(), spoken: () => shell.spoken };
+  return {
+    shell,
+    pressBack: () => shell.pressBack(),
+    spoken: () => shell.spoken,
+    queuePhoto: (dataUrl) => shell.queueCameraPhoto(dataUrl),
+    cameraRequests: () => shell.cameraRequests,
+  };
 }
 
 /** The web adapter over a bridge object shaped like the one the shell injects. */
 function webHarness(options: FakeNativeShellOptions): Harness {
   let backListener: (() => void) | undefined;
   const spoken: SpeechRequest[] = [];
+  const photos: string[] = [];
+  const cameraRequests: CameraPhotoRequest[] = [];
   const plugins: ShellServices = {};
   if (options.splash) {
     plugins.splash = {
@@ -54,6 +65,16 @@ function webHarness(options: FakeNativeShellOptions): Harness {
       stop: async () => undefined,
     };
   }
+  if (options.camera) {
+    plugins.camera = {
+      getPhoto: async (request) => {
+        cameraRequests.push(request);
+        if (options.camera === 'cancel') throw new Error('User cancelled photos app');
+        if (options.camera === 'empty') return {};
+        return { dataUrl: photos.shift() };
+      },
+    };
+  }
   const shell = createWebNativeShell(
     {
       ZantrelShell: { isNativePlatform: () => options.native === true, services: plugins },
@@ -68,6 +89,8 @@ function webHarness(options: FakeNativeShellOptions): Harness {
       backListener();
     },
     spoken: () => spoken,
+    queuePhoto: (dataUrl) => photos.push(dataUrl),
+    cameraRequests: () => cameraRequests,
   };
 }
 
@@ -78,6 +101,16 @@ const SPEECH: SpeechRequest = {
   pitch: 1,
   volume: 1,
   category: 'ambient',
+};
+
+const PHOTO_REQUEST: CameraPhotoRequest = {
+  quality: 65,
+  width: 800,
+  height: 600,
+  preserveAspectRatio: true,
+  allowEditing: false,
+  resultType: 'dataUrl',
+  source: 'camera',
 };
 
 describe.each([
@@ -144,5 +177,48 @@ describe.each([
     const silent = make({ native: true });
     expect(silent.shell.hasSpeech()).toBe(false);
     await expect(silent.shell.speak(SPEECH)).rejects.toThrow();
+  });
+
+  it('takes one camera photo with the request as asked and hands back its data', async () => {
+    const harness = make({ native: true, camera: 'ok' });
+    harness.queuePhoto('data:image/jpeg;base64,/9j/AA==');
+    await expect(harness.shell.takeCameraPhoto(PHOTO_REQUEST)).resolves.toBe(
+      'data:image/jpeg;base64,/9j/AA==',
+    );
+    expect(harness.cameraRequests()).toEqual([PHOTO_REQUEST]);
+  });
+
+  it.each([
+    { case: 'a cancelled camera rejects', options: { native: true, camera: 'cancel' as const } },
+    { case: 'no camera service rejects', options: { native: true } },
+  ])('takeCameraPhoto: $case', async ({ options }) => {
+    await expect(make(options).shell.takeCameraPhoto(PHOTO_REQUEST)).rejects.toThrow();
+  });
+
+  it('answers null when the camera hands back no image', async () => {
+    await expect(
+      make({ native: true, camera: 'empty' }).shell.takeCameraPhoto(PHOTO_REQUEST),
+    ).resolves.toBeNull();
+  });
+});
+
+describe('the web adapter over a bridge whose camera answers something other than image data', () => {
+  it.each([
+    { case: 'a file path', answer: { dataUrl: 'file:///storage/photo.jpg' } },
+    { case: 'a script address', answer: { dataUrl: 'javascript:alert(1)' } },
+    { case: 'no member', answer: {} },
+    { case: 'nothing at all', answer: null },
+  ])('treats $case as no image', async ({ answer }) => {
+    const shell = createWebNativeShell(
+      {
+        ZantrelShell: {
+          isNativePlatform: () => true,
+          services: { camera: { getPhoto: async () => answer } },
+        },
+        location: { protocol: 'http:', hostname: '127.0.0.1' },
+      },
+      quietLog,
+    );
+    await expect(shell.takeCameraPhoto(PHOTO_REQUEST)).resolves.toBeNull();
   });
 });

@@ -19,6 +19,21 @@ export interface SpeechRequest {
   category: string;
 }
 
+/** What the shell's camera is asked for when it takes one photo. */
+export interface CameraPhotoRequest {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The photo fits within width × height pixels. */
+  width: number;
+  height: number;
+  /** Keeps the picture's proportions inside width × height. */
+  preserveAspectRatio: boolean;
+  /** Offers the system's crop and edit step before handing the photo back. */
+  allowEditing: boolean;
+  resultType: 'dataUrl';
+  source: 'camera';
+}
+
 export interface NativeShell {
   /** True inside the shell: its bridge reports a native platform, or the page came from the shell's own address. */
   isNative(): boolean;
@@ -40,4 +55,9 @@ export interface NativeShell {
   speak(request: SpeechRequest): Promise<void>;
   /** Stops what is being spoken; rejects on failure. */
   stopSpeaking(): Promise<void>;
+  /**
+   * One photo from the shell's camera as an image data URL, or null when the camera handed back no image;
+   * rejects when the person cancels, the camera fails or the shell has no camera service.
+   */
+  takeCameraPhoto(request: CameraPhotoRequest): Promise<string | null>;
 }

@@ -1,5 +1,5 @@
 // In-memory shell for tests: each service is present only when the test asks for it.
-import type { NativeShell, ShareRequest, SpeechRequest } from './contract';
+import type { CameraPhotoRequest, NativeShell, ShareRequest, SpeechRequest } from './contract';
 
 export interface FakeNativeShellOptions {
   native?: boolean;
@@ -10,6 +10,8 @@ export interface FakeNativeShellOptions {
   share?: 'ok' | 'dismiss';
   backButton?: boolean;
   speech?: boolean;
+  /** 'ok' hands back the queued photos, 'cancel' rejects as a dismissed camera does, 'empty' hands back no image; absent means no camera service. */
+  camera?: 'ok' | 'cancel' | 'empty';
 }
 
 function notSetUp(what: string): Error {
@@ -25,7 +27,9 @@ export class FakeNativeShell implements NativeShell {
   readonly spoken: SpeechRequest[] = [];
   stopSpeakingCalls = 0;
   exited = false;
+  readonly cameraRequests: CameraPhotoRequest[] = [];
   private backListener: (() => void) | undefined;
+  private readonly photos: string[] = [];
 
   constructor(options: FakeNativeShellOptions = {}) {
     this.options = options;
@@ -87,5 +91,21 @@ export class FakeNativeShell implements NativeShell {
   async stopSpeaking(): Promise<void> {
     if (!this.options.speech) throw notSetUp('La voz del teléfono');
     this.stopSpeakingCalls += 1;
+  }
+
+  /** The next photo the camera hands back. */
+  queueCameraPhoto(dataUrl: string): this {
+    this.photos.push(dataUrl);
+    return this;
+  }
+
+  async takeCameraPhoto(request: CameraPhotoRequest): Promise<string | null> {
+    if (!this.options.camera) throw notSetUp('La cámara del teléfono');
+    this.cameraRequests.push(request);
+    if (this.options.camera === 'cancel') throw new Error('User cancelled photos app');
+    if (this.options.camera === 'empty') return null;
+    const photo = this.photos.shift();
+    if (photo === undefined) throw new Error('FakeNativeShell: ninguna foto preparada para la cámara.');
+    return photo;
   }
 }

@@ -1,6 +1,6 @@
 // The Android shell as reached through the bridge object it injects into the page (when it does).
 import { refuse } from '../refusal';
-import type { NativeShell, ShareRequest, SpeechRequest } from './contract';
+import type { CameraPhotoRequest, NativeShell, ShareRequest, SpeechRequest } from './contract';
 import { isNativeShellAddress, type PageAddress } from './detect';
 
 /** The services our Android shell injects; each may be missing on an older shell. */
@@ -15,6 +15,7 @@ export interface ShellServices {
     exitApp(): Promise<unknown>;
   };
   speech?: { speak(options: SpeechRequest): Promise<unknown>; stop(): Promise<unknown> };
+  camera?: { getPhoto(options: CameraPhotoRequest): Promise<{ dataUrl?: unknown } | null | undefined> };
 }
 
 /** The bridge object our Android shell puts on the page as `ZantrelShell`. */
@@ -35,6 +36,8 @@ export interface ShellLogger {
 
 /** The shell's cache directory, as its file service names it. */
 const CACHE_DIRECTORY = 'CACHE';
+
+const IMAGE_DATA_PREFIX = 'data:image/';
 
 function missing(what: string): Error {
   return refuse('NATIVE_UNAVAILABLE', `${what} no está disponible en este dispositivo.`);
@@ -113,6 +116,15 @@ export function createWebNativeShell(win: ShellWindow, log: ShellLogger = consol
       const speech = services().speech;
       if (!speech) throw missing('La voz del teléfono');
       await speech.stop();
+    },
+
+    async takeCameraPhoto(request) {
+      const camera = services().camera;
+      if (!camera) throw missing('La cámara del teléfono');
+      const photo = await camera.getPhoto({ ...request });
+      const dataUrl = photo?.dataUrl;
+      // Only an image handed back as data counts as a photo; anything else is no image.
+      return typeof dataUrl === 'string' && dataUrl.startsWith(IMAGE_DATA_PREFIX) ? dataUrl : null;
     },
   };
 }

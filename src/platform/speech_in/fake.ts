@@ -34,6 +34,8 @@ export class FakeSpeechIn implements SpeechIn {
   }
 
   async ensurePermission(): Promise<boolean> {
+    // A device without a recogniser has no permission to give.
+    if (!this.isAvailable()) return false;
     if (this.granted) return true;
     this.permissionAsks += 1;
     this.granted = this.options.permission === 'grant-on-ask';
@@ -41,8 +43,8 @@ export class FakeSpeechIn implements SpeechIn {
   }
 
   async listenOnce(request: ListenRequest): Promise<ListenOutcome> {
-    this.requests.push(request);
     if (!this.isAvailable()) return { ok: false, reason: 'UNAVAILABLE' };
+    this.requests.push(request);
     if (!this.granted) return { ok: false, reason: 'PERMISSION_DENIED' };
     const next = this.outcomes.shift();
     if (!next) throw new Error('FakeSpeechIn: ningún resultado preparado para este turno de escucha.');

@@ -18,6 +18,8 @@ export const STORAGE_KEYS = {
   saasTenant: 'zantrel_saas_tenant_v8',
   kitchenLock: 'zantrel_paired_kitchen_lock_v8',
   dbSavedAt: 'zantrel_db_v1_saved_at',
+  /** Session storage of one tab: set before the reload that takes the logbook over from another tab. */
+  takeOver: 'zantrel_take_over_v1',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

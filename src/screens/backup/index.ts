@@ -7,6 +7,8 @@ import { playTone } from '../tone';
 export const backupMethods = {
   exportBackup(this: ZantrelApp): void {},
   handleRestoreBackupFile(this: ZantrelApp, _file: File): void {},
+  /** Placeholder until the backup sheet lands: opens nothing. */
+  openBackupModal(this: ZantrelApp): void {},
 };
 
 function chooseRestoreFile(app: ZantrelApp): void {

@@ -4,6 +4,8 @@ import { defineScreen } from '../../app/screen_plan';
 
 export const dualModeMethods = {
   renderDualModeCockpit(this: ZantrelApp): void {},
+  /** Placeholder until the modes land: binds nothing. */
+  initDualModeBindings(this: ZantrelApp): void {},
 };
 
 export const dualModeScreen = defineScreen(dualModeMethods, {

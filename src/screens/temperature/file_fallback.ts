@@ -3,6 +3,14 @@
 
 export const FALLBACK_INPUT_ID = 'scannerFallbackFileInput';
 
+/** Where a picker lives: its id and the element it is made in (the page's body without one). */
+export interface PickerPlace {
+  id: string;
+  hostId?: string;
+}
+
+const SCANNER_PICKER: PickerPlace = { id: FALLBACK_INPUT_ID, hostId: 'modalScannerBody' };
+
 interface Request {
   resolve(image: string | null): void;
   reject(error: unknown): void;
@@ -26,16 +34,16 @@ export function readAsDataUrl(file: Blob): Promise<string> {
   });
 }
 
-function fallbackInput(doc: Document): HTMLInputElement {
-  const found = doc.getElementById(FALLBACK_INPUT_ID);
+function fallbackInput(doc: Document, place: PickerPlace): HTMLInputElement {
+  const found = doc.getElementById(place.id);
   const input = found instanceof HTMLInputElement ? found : doc.createElement('input');
   if (!found) {
-    input.id = FALLBACK_INPUT_ID;
+    input.id = place.id;
     input.type = 'file';
     input.accept = 'image/*';
     input.setAttribute('capture', 'environment');
     input.hidden = true;
-    (doc.getElementById('modalScannerBody') ?? doc.body).append(input);
+    ((place.hostId && doc.getElementById(place.hostId)) || doc.body).append(input);
   }
   if (input.dataset.fallbackBound !== 'true') {
     input.dataset.fallbackBound = 'true';
@@ -55,8 +63,8 @@ function fallbackInput(doc: Document): HTMLInputElement {
 }
 
 /** Opens the picker: the chosen image as data, or null when no file was chosen; fails when it is unreadable. */
-export function pickImageFile(doc: Document): Promise<string | null> {
-  const input = fallbackInput(doc);
+export function pickImageFile(doc: Document, place: PickerPlace = SCANNER_PICKER): Promise<string | null> {
+  const input = fallbackInput(doc, place);
   take(input)?.resolve(null);
   input.value = '';
   return new Promise((resolve, reject) => {

@@ -42,59 +42,96 @@ function isUnset(value: unknown): boolean {
  * The canonical text literal. The platform's JSON writer escapes exactly as the canonical form does, except
  * that it writes a lone surrogate as "\\udxxx"; only a text whose JSON holds that sequence is written here.
  */
-function quote(text: string): string {
+export function quoteText(text: string): string {
   const json = JSON.stringify(text);
   return json.includes('\\ud') ? quoteCanonicalText(text) : json;
 }
 
-/** Member names in UTF-16 code-unit order, the order of the default sort; most records come sorted. */
+// Records of one kind repeat the same member names in the same order; their quoted names and their
+// sorted order are kept, so a logbook's worth of records is not sorted and quoted record by record.
+const quotedNames = new Map<string, string>();
+const NAME_CACHE_LIMIT = 2048;
+
+function quoteName(name: string): string {
+  let quoted = quotedNames.get(name);
+  if (quoted === undefined) {
+    quoted = quoteText(name);
+    if (quotedNames.size < NAME_CACHE_LIMIT) quotedNames.set(name, quoted);
+  }
+  return quoted;
+}
+
+interface Shape {
+  names: string[];
+  sorted: string[];
+}
+const recentShapes: Shape[] = [];
+const SHAPE_CACHE_LIMIT = 8;
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Member names in UTF-16 code-unit order, the order of the default sort. */
 function sortedNames(record: object): string[] {
   const names = Object.keys(record);
+  for (const shape of recentShapes) if (sameNames(shape.names, names)) return shape.sorted;
+  let sorted = names;
   for (let i = 1; i < names.length; i += 1) {
-    if (names[i - 1] > names[i]) return names.sort();
+    if (names[i - 1] > names[i]) {
+      sorted = [...names].sort();
+      break;
+    }
   }
-  return names;
+  if (recentShapes.length >= SHAPE_CACHE_LIMIT) recentShapes.pop();
+  recentShapes.unshift({ names, sorted });
+  return sorted;
 }
 
 function write(value: unknown, ancestors: object[]): string {
-  if (value === null || isUnset(value)) return 'null';
+  if (value === null || value === undefined) return 'null';
   switch (typeof value) {
     case 'string':
-      return quote(value);
+      return quoteText(value);
     case 'number':
       return formatCanonicalNumber(value);
     case 'boolean':
       return value ? 'true' : 'false';
     case 'bigint':
       throw new TypeError('Valor no representable en JSON: número BigInt.');
+    case 'object':
+      break;
+    default:
+      return 'null';
   }
   const node = value as object;
-  if (ancestors.includes(node)) {
-    throw new TypeError('Valor no representable en JSON: estructura circular.');
-  }
+  if (ancestors.includes(node)) throw new TypeError('Valor no representable en JSON: estructura circular.');
   ancestors.push(node);
-  try {
-    if (Array.isArray(node)) {
-      let out = '[';
-      for (let i = 0; i < node.length; i += 1) {
-        if (i > 0) out += ',';
-        out += write(node[i], ancestors);
-      }
-      return out + ']';
+  let out: string;
+  if (Array.isArray(node)) {
+    out = '[';
+    for (let i = 0; i < node.length; i += 1) {
+      if (i > 0) out += ',';
+      out += write(node[i], ancestors);
     }
+    out += ']';
+  } else {
     const record = node as Record<string, unknown>;
-    const names = sortedNames(record);
-    let out = '{';
-    for (const name of names) {
+    out = '{';
+    let first = true;
+    for (const name of sortedNames(record)) {
       const member = record[name];
       if (isUnset(member)) continue;
-      if (out.length > 1) out += ',';
-      out += `${quote(name)}:${write(member, ancestors)}`;
+      if (!first) out += ',';
+      first = false;
+      out += quoteName(name) + ':' + write(member, ancestors);
     }
-    return out + '}';
-  } finally {
-    ancestors.pop();
+    out += '}';
   }
+  ancestors.pop();
+  return out;
 }
 
 /** Canonical JSON of a value: members by name, no blanks; unset members left out, unset list slots null. */

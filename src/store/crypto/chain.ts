@@ -1,7 +1,6 @@
 import type { ClockCheck } from './clock_check';
 import { GENESIS_HASH } from './integrity_settings';
-import { canonicalize } from './canonical_json';
-import { buildHashPayload, generateHash } from './record_hash';
+import { canonicalPayload, generateHash } from './record_hash';
 import { createTextHasher, type TextHasher } from './sha256_text';
 
 export { GENESIS_HASH };
@@ -73,7 +72,7 @@ function holdsOwnHash(entry: unknown, hashText: TextHasher): boolean {
   if (entry === null || typeof entry !== 'object') return false;
   const stored = (entry as { hash?: unknown }).hash;
   if (typeof stored !== 'string' || stored === '') return false;
-  return stored === hashText(canonicalize(buildHashPayload(entry)));
+  return stored === hashText(canonicalPayload(entry));
 }
 
 /**

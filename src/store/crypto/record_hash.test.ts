@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nodeSha256 } from '../test_support/node_sha256';
 import { canonicalize } from './canonical_json';
-import { buildHashPayload, generateHash, verifyRecord } from './record_hash';
+import { buildHashPayload, canonicalPayload, generateHash, verifyRecord } from './record_hash';
 import type { DigestService } from './sha256';
 
 const ZEROS = '0'.repeat(64);
@@ -175,5 +175,28 @@ describe('verifyRecord', () => {
     },
   ])('$case -> $expected', async ({ input, expected }) => {
     expect(await verifyRecord(input())).toBe(expected);
+  });
+});
+
+describe('canonicalPayload', () => {
+  it.each([
+    { case: 'no members', record: {} },
+    { case: 'a full record', record: makeRecord() },
+    {
+      case: 'numbers and true as texts',
+      record: makeRecord({ id: 17, operatorId: 2.5, isExtemporaneous: 'sí' }),
+    },
+    {
+      case: 'escapes and non-ASCII text',
+      record: makeRecord({ operator: 'Ana "la jefa" \\ Pérez\n\t/❄️😀', location: '\u0001\u2028' }),
+    },
+    { case: 'lone surrogates', record: makeRecord({ operator: 'a\ud800b', type: '\udc00' }) },
+    {
+      case: 'unsorted, nested details',
+      record: makeRecord({ data: { z: [3, { b: null, a: -0 }], a: 'x', m: { y: 1e21, x: 1.5e-7 } } }),
+    },
+    { case: 'details that are a list', record: makeRecord({ data: [{ b: 1, a: 2 }, 'x', null] }) },
+  ])('writes the same text as the generic canonical form: $case', ({ record }) => {
+    expect(canonicalPayload(record)).toBe(canonicalize(buildHashPayload(record)));
   });
 });

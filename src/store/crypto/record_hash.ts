@@ -1,4 +1,4 @@
-import { canonicalize, formatCanonicalNumber } from './canonical_json';
+import { canonicalize, formatCanonicalNumber, quoteText } from './canonical_json';
 import { GENESIS_HASH } from './integrity_settings';
 import { type DigestService, type HexHash, platformDigest, sha256Hex } from './sha256';
 
@@ -54,12 +54,26 @@ export function buildHashPayload(record: unknown): RecordHashPayload {
   };
 }
 
+/**
+ * The canonical JSON of the payload, the same text as `canonicalize(buildHashPayload(record))`, written
+ * member by member in the payload's fixed order (the chain check writes one per entry of the logbook).
+ */
+export function canonicalPayload(record: unknown): string {
+  const p = buildHashPayload(record);
+  return (
+    `{"branchId":${quoteText(p.branchId)},"data":${canonicalize(p.data)},"id":${quoteText(p.id)}` +
+    `,"isExtemporaneous":${p.isExtemporaneous ? 'true' : 'false'},"location":${quoteText(p.location)}` +
+    `,"operator":${quoteText(p.operator)},"operatorId":${quoteText(p.operatorId)}` +
+    `,"prevHash":${quoteText(p.prevHash)},"timestamp":${quoteText(p.timestamp)},"type":${quoteText(p.type)}}`
+  );
+}
+
 /** The record hash: SHA-256 of the canonical JSON of the ten-member payload. */
 export function generateHash(
   record: unknown,
   service: DigestService | undefined = platformDigest(),
 ): Promise<HexHash> {
-  return sha256Hex(canonicalize(buildHashPayload(record)), service);
+  return sha256Hex(canonicalPayload(record), service);
 }
 
 /** True when the record carries a non-empty `hash` equal to its record hash. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
-import type { ZantrelStore } from '../store';
+import { ZantrelStore } from '../store';
 import { makeEvidence, makeReading, PHOTO } from '../test_support/record_makers';
 import { type Device, logged, makeDevice, startStore, storedDocument } from '../test_support/store_fixture';
 import type { StoreData } from '../types/document';
@@ -53,10 +53,11 @@ describe('save on a full storage', () => {
       readingPhotosKept: false,
     },
   ])(
-    'keeps every record $case',
+    'keeps every record $case where there is no IndexedDB',
     async ({ build, evidencePhoto, room, expectedWarnings, readingPhotosKept }) => {
       const device = makeDevice();
-      const store = await startStore(device);
+      const withoutIndexedDb = () => new ZantrelStore({ ...device, backup: undefined });
+      const store = withoutIndexedDb();
       build(store);
       store.data.evidencePhotos[0].photoDataUrl = evidencePhoto;
       leaveRoom(device, room);
@@ -69,12 +70,25 @@ describe('save on a full storage', () => {
         readingPhotosKept ? store.data.temperatureLogs[0].photo : null,
       );
       expect(store.data.evidencePhotos[0].photoDataUrl).toBe(evidencePhoto);
-      expect(device.backup.writes).toBe(0);
 
-      const restarted = await startStore(device);
+      const restarted = withoutIndexedDb();
       expect(recordIds(restarted.data)).toEqual(recordIds(store.data));
     },
   );
+
+  it('sends a head that local storage refuses whole to IndexedDB, photos included, rather than compacting it', async () => {
+    const device = makeDevice();
+    const store = await startStore(device);
+    fillLogbook(store, 3, bigPhoto);
+    leaveRoom(device, 7000);
+    const before = device.storage.getItem(STORAGE_KEYS.db);
+    expect(await store.save()).toEqual({ ok: true });
+    expect(device.storage.getItem(STORAGE_KEYS.db)).toBe(before);
+    const restarted = await startStore(device);
+    expect(recordIds(restarted.data)).toEqual(recordIds(store.data));
+    expect(restarted.data.temperatureLogs[0].photo).toBe(bigPhoto);
+    expect(restarted.data.evidencePhotos[0].photoDataUrl).toBe(bigPhoto);
+  });
 
   it('keeps the whole document in the backup when even the leanest copy does not fit, and restarts from it', async () => {
     const device = makeDevice();
@@ -114,9 +128,8 @@ describe('save on a full storage', () => {
     device.clock.advance(1000);
     restarted.data.wasteLogs?.unshift({ id: 'waste_new' } as never);
     restarted.save();
-    await device.backup.whenIdle();
+    await restarted.persistence.whenIdle();
     expect(device.backup.copy).toBeUndefined();
-    expect(storedDocument(device.storage).wasteLogs).toHaveLength(41);
 
     device.log.info.mockClear();
     const third = await startStore(device);
@@ -138,7 +151,7 @@ describe('save on a full storage', () => {
     const restarted = await startStore(device);
     expect(restarted.data.wasteLogs).toEqual([{ id: 'waste_local' }]);
     restarted.save();
-    await device.backup.whenIdle();
+    await restarted.persistence.whenIdle();
     expect(device.backup.copy).toBeUndefined();
   });
 
@@ -148,7 +161,7 @@ describe('save on a full storage', () => {
     leaveRoom(device, 100);
     store.data.wasteLogs = Array.from({ length: 40 }, (_, i) => ({ id: `waste_${i}` }) as never);
     store.save();
-    await device.backup.whenIdle();
+    await store.persistence.whenIdle();
     const restarted = await startStore(device);
     device.clock.setWall('2026-02-01T08:00:00.000Z');
     device.storage.setLimit(Number.POSITIVE_INFINITY);
@@ -165,7 +178,7 @@ describe('save on a full storage', () => {
     device.storage.failNextWrite('OTHER'); // the save-time mark
     device.storage.failNextWrite('OTHER'); // the document
     store.save();
-    await device.backup.whenIdle();
+    await store.persistence.whenIdle();
     expect(device.backup.writes).toBe(1);
     expect((await startStore(device)).data.wasteLogs).toEqual([{ id: 'waste_1' }]);
   });
@@ -183,7 +196,9 @@ describe('save on a full storage', () => {
       if (i % 1000 === 999) store.save();
     }
     store.save();
-    expect(logged(device.log.error)).toContain('almacenamiento lleno');
+    // the head keeps the newest readings; the older ones are in IndexedDB, so local storage never fills
+    expect(logged(device.log.error)).toBe('');
+    expect(device.storage.getItem(STORAGE_KEYS.db)?.length).toBeLessThan(100_000);
     const restarted = await startStore(device);
     expect(restarted.data.logs).toHaveLength(9000);
     expect(restarted.data.temperatureLogs.at(-1)?.id).toBe('LOG-TEMP-0');
@@ -196,7 +211,7 @@ describe('save on a full storage', () => {
     device.backup.failNextWrite();
     store.data.wasteLogs = Array.from({ length: 40 }, (_, i) => ({ id: `waste_${i}` }) as never);
     expect(() => store.save()).not.toThrow();
-    await device.backup.whenIdle();
+    await store.persistence.whenIdle();
     expect(device.backup.warnings).toHaveLength(1);
     expect(store.data.wasteLogs).toHaveLength(40);
   });

@@ -1,3 +1,4 @@
+import { ARCHIVE_MEMBER } from '../archive/manifest';
 import { refuse } from '../refuse';
 import type { StoreData } from '../types/document';
 
@@ -30,6 +31,8 @@ export function restore(raw: unknown, seedFor: (stillDemo: boolean) => StoreData
     throw refuse('DOCUMENT_UNREADABLE', 'El documento guardado no es un registro de bitácora.');
   }
   const doc: Loose = { ...raw };
+  // the stored head's note of its archive is no member of the document
+  delete doc[ARCHIVE_MEMBER];
   const stillDemo = doc.isDemoSeed !== false;
   const seed = seedFor(stillDemo) as unknown as Loose;
   const fill = (member: string, when: boolean, value: unknown) => {

@@ -21,10 +21,14 @@ function holdsVaultRef(entry: Record<string, unknown>): boolean {
   return isVaultRef(entry.vaultRef) || isVaultRef(entry.photoRef) || isVaultRef(data?.photoRef);
 }
 
+function holdsInlinePhoto(entry: Record<string, unknown>): boolean {
+  return Boolean(entry.photo) || Boolean(entry.photoDataUrl);
+}
+
 function leanLogEntry(entry: unknown, level: StoredCopyLevel): unknown {
   if (!isRecord(entry)) return entry;
-  if (level !== 'noInlinePhotos' && !holdsVaultRef(entry)) return entry;
-  return { ...entry, photo: null, photoDataUrl: null };
+  const drop = holdsVaultRef(entry) || (level === 'noInlinePhotos' && holdsInlinePhoto(entry));
+  return drop ? { ...entry, photo: null, photoDataUrl: null } : entry;
 }
 
 function leanEvidence(entry: unknown, level: StoredCopyLevel): unknown {
@@ -36,6 +40,17 @@ function leanEvidence(entry: unknown, level: StoredCopyLevel): unknown {
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
+}
+
+/** Entries of one list as they go to storage: photos the vault (or the cloud) also holds are left out. */
+export function toStoredEntries(
+  member: string,
+  entries: readonly unknown[],
+  level: StoredCopyLevel = 'referenced',
+): readonly unknown[] {
+  if (member === 'logs' || member === 'temperatureLogs') return entries.map((e) => leanLogEntry(e, level));
+  if (member === 'evidencePhotos') return entries.map((e) => leanEvidence(e, level));
+  return entries;
 }
 
 /** The copy of the document that goes to storage; the document itself keeps its photos. */

@@ -117,6 +117,16 @@ describe('completeOnboarding', () => {
     },
   );
 
+  it.each([
+    { case: 'one cleared', presetIds: ['eq_1', 'eq_3', 'eq_4'], expected: ['eq_1', 'eq_3', 'eq_4'] },
+    { case: 'none kept', presetIds: [], expected: [] },
+    { case: 'an id of no preset', presetIds: ['eq_2', 'eq_9'], expected: ['eq_2'] },
+  ])('keeps only the ticked presets: $case', ({ presetIds, expected }) => {
+    const { store } = makeKitchenStore();
+    const doc = store.completeOnboarding(makeInput({ businessType: 'panaderia', presetIds }));
+    expect(doc.equipment.map((unit) => unit.id)).toEqual(expected);
+  });
+
   it('cleans an empty input with its defaults and placeholders', () => {
     const { store } = makeKitchenStore();
     const doc = store.completeOnboarding({});

@@ -96,7 +96,9 @@ export function buildOnboarding(
     annualTrainingHours: 20,
   };
   // The preset reading stands as each unit's first reading; no log entry is made for it.
-  const equipment: Equipment[] = presetsForSector(businessType).map((preset) => ({
+  const kept = input.presetIds ? new Set(input.presetIds) : undefined;
+  const presets = presetsForSector(businessType).filter((preset) => !kept || kept.has(preset.id));
+  const equipment: Equipment[] = presets.map((preset) => ({
     ...preset,
     lastChecked: nowIso,
     history24h: [preset.currentTemp],

@@ -374,3 +374,38 @@ describe('recordWaterQualityTest', () => {
     expect(save).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('reopenCleaningTask', () => {
+  it.each([
+    { case: 'a current-shape task', id: 'poes_1', list: 'cleaningTasks' as const },
+    { case: 'an older-shape task', id: 'poes_9', list: 'poes' as const },
+  ])('opens $case again and keeps who did it, when, and its sealed record', async ({ id, list }) => {
+    const { store, stored } = makeCleaningStore();
+    const sealed = await store.completePoes(id, 'Carlos Ruiz');
+    const task = () => (store.data[list] as unknown as Record<string, unknown>[]).find((t) => t.id === id);
+    const doneBy = {
+      lastCompleted: task()?.lastCompleted,
+      completedBy: 'Carlos Ruiz',
+      operator: 'Carlos Ruiz',
+    };
+
+    expect(await store.reopenCleaningTask(id)).toBe(true);
+    expect(task()).toMatchObject({
+      completed: false,
+      status: 'pendiente',
+      lastDone: 'Pendiente hoy',
+      ...doneBy,
+    });
+    expect(store.data.logs).toEqual([sealed]);
+    expect((stored()[list] as unknown as Record<string, unknown>[]).find((t) => t.id === id)).toMatchObject({
+      completed: false,
+      status: 'pendiente',
+    });
+  });
+
+  it('answers false and saves nothing for an id no task has', async () => {
+    const { store, save } = makeCleaningStore();
+    expect(await store.reopenCleaningTask('zona_x')).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+  });
+});

@@ -18,6 +18,9 @@ import type {
   WaterQualityTestInput,
 } from '../types/cleaning';
 
+/** What a reopened task shows until it is verified again. */
+const REOPENED = { completed: false, status: 'pendiente', lastDone: 'Pendiente hoy' } as const;
+
 export const cleaningOps = {
   /**
    * Marks a cleaning task done and chains its sealed record into `logs`. The task shows as done at
@@ -76,5 +79,18 @@ export const cleaningOps = {
     ensureList(this.data, 'waterQualityLogs').unshift(entry);
     this.save();
     return entry;
+  },
+
+  /**
+   * Opens a verified task again: only its done marks change; who completed it, when, and its sealed
+   * records stay. False when no task has the id.
+   */
+  async reopenCleaningTask(this: ZantrelStore, taskId: string): Promise<boolean> {
+    const found = findCleaningTask(this.data, taskId);
+    if (!found) return false;
+    Object.assign(found.task, REOPENED);
+    this.markEntriesChanged(found.task);
+    this.save();
+    return true;
   },
 };

@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '../../platform/storage/keys';
 import { isRefusal } from '../refuse';
 import { ZantrelStore } from '../store';
 import { logged, makeDevice, SAVED_EVENT, startStore, storedDocument } from '../test_support/store_fixture';
+import type { StoreData } from '../types/document';
 
 function asideKeys(storage: MemoryStorage): string[] {
   return [...storage.items.keys()].filter((key) => key.startsWith(STORAGE_KEYS.dbUnreadablePrefix));
@@ -17,7 +18,10 @@ describe('loadData on a first start', () => {
     expect(store.data.equipment).toHaveLength(3);
     expect(store.data.cleaningTasks).toHaveLength(3);
     expect(store.currentOperator).toBeNull();
-    expect(storedDocument(device.storage)).toEqual(store.data);
+    // the head also carries the note of where older entries are kept
+    const { _archive, ...stored } = storedDocument(device.storage) as StoreData & { _archive?: unknown };
+    expect(_archive).toMatchObject({ v: 1, lists: {} });
+    expect(stored).toEqual(store.data);
     expect(device.dispatch).not.toHaveBeenCalled();
     expect(store.isOnboardingCompleted()).toBe(false);
   });

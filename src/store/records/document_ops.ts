@@ -1,12 +1,6 @@
 import { STORAGE_KEYS } from '../../platform/storage/keys';
-import {
-  keepUnreadableAside,
-  persistStateOf,
-  storedTexts,
-  writeDocument,
-  writeSeed,
-} from '../document/persistence';
-import { isRecord, restore } from '../document/restore';
+import type { SaveResult } from '../archive/logbook_persistence';
+import { isRecord } from '../document/restore';
 import { refuse } from '../refuse';
 import { buildBlankSeed } from '../seeds/blank_seed';
 import { buildDemoSeed } from '../seeds/demo_seed';
@@ -16,14 +10,13 @@ import type { CertifiedProvider, StoreData, WaterAndPestRecord } from '../types/
 /** Announced after every save unless `_suppressSyncEvent` is set. */
 export const STORE_SAVED_EVENT = 'zantrel:store-saved';
 
-type Parsed = { ok: true; data: StoreData } | { ok: false; error: unknown };
-
-function parseStored(text: string, seedFor: (stillDemo: boolean) => StoreData): Parsed {
-  try {
-    return { ok: true, data: restore(JSON.parse(text), seedFor) };
-  } catch (error) {
-    return { ok: false, error };
-  }
+/** The seeds a load takes: a new one for a first start, and the one completing a stored document. */
+export function seedsOf(store: ZantrelStore) {
+  return {
+    makeSeed: () => store.getInitialSeed(),
+    // A kitchen that left the demo is completed from the blank seed, whatever the address asks for.
+    seedFor: (stillDemo: boolean) => (stillDemo ? store.getInitialSeed() : buildBlankSeed()),
+  };
 }
 
 function waterAndPestOf(store: ZantrelStore): WaterAndPestRecord {
@@ -32,41 +25,20 @@ function waterAndPestOf(store: ZantrelStore): WaterAndPestRecord {
 }
 
 export const documentOps = {
+  /**
+   * The document as stored: the head, with the newest entries of each growing list (the older ones come
+   * with `loadFullHistory`), or a seed on a first start.
+   */
   loadData(this: ZantrelStore): StoreData {
-    const state = persistStateOf(this);
-    if (this.deps.initialBackup) state.backupMayHoldCopy = true;
-    const texts = storedTexts(this.deps, state);
-    if (texts.length === 0) {
-      const seed = this.getInitialSeed();
-      writeSeed(this.deps, state, seed);
-      return seed;
-    }
-    // A kitchen that left the demo is completed from the blank seed, whatever the address asks for.
-    const seedFor = (stillDemo: boolean) => (stillDemo ? this.getInitialSeed() : buildBlankSeed());
-    let loaded: StoreData | undefined;
-    for (const stored of texts) {
-      // Once the backup copy has won, the local text is still read, so an unreadable one is kept aside
-      // before the next save replaces it.
-      if (loaded && stored.key !== STORAGE_KEYS.db) continue;
-      const parsed = parseStored(stored.text, seedFor);
-      if (parsed.ok) {
-        if (!stored.key) this.deps.log.info(`[Zantrel] Bitácora recuperada de la ${stored.source}.`);
-        loaded ??= parsed.data;
-        continue;
-      }
-      this.deps.log.error(
-        `[Zantrel] No se pudo leer la bitácora guardada en ${stored.source}:`,
-        parsed.error,
-      );
-      if (stored.key === STORAGE_KEYS.db) keepUnreadableAside(this.deps, state, stored.text);
-    }
-    return loaded ?? this.getInitialSeed();
+    return this.persistence.load(seedsOf(this), { adopt: false });
   },
 
-  save(this: ZantrelStore, doc?: StoreData): void {
+  /** Stores the document (a given one first becomes `data`); resolves once it is stored, or could not be. */
+  save(this: ZantrelStore, doc?: StoreData): Promise<SaveResult> {
     if (doc) this.data = doc;
-    writeDocument(this.deps, persistStateOf(this), this.data);
+    const stored = this.persistence.save();
     if (!this._suppressSyncEvent) this.deps.dispatch(STORE_SAVED_EVENT);
+    return stored;
   },
 
   getInitialSeed(this: ZantrelStore): StoreData {

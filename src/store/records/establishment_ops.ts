@@ -1,9 +1,11 @@
+import type { RandomValues } from '../../platform/random/contract';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
 import { flagCurrentBranch, resolveCurrentBranch } from '../establishment/branches';
 import { applyEstablishmentUpdate } from '../establishment/establishment_update';
 import { buildBlankKitchen } from '../establishment/kitchen_reset';
 import { buildOnboarding } from '../establishment/onboarding';
 import { buildPinSignIn } from '../establishment/pin_sign_in';
+import { buildStaffSave, type StaffSave } from '../establishment/staff_member';
 import type { ZantrelStore } from '../store';
 import type { StoreData } from '../types/document';
 import type {
@@ -13,6 +15,7 @@ import type {
   EstablishmentUpdate,
   OnboardingInput,
   StaffMember,
+  StaffMemberForm,
 } from '../types/establishment';
 
 // The device-wide set-up flag outlives the document; a refused write only costs the flag.
@@ -79,5 +82,27 @@ export const establishmentOps = {
     if (result.settings) this.data.settings = result.settings;
     this.save();
     return result.establishment;
+  },
+
+  /**
+   * Creates or updates one member of the staff register from the staff sheet. A new member without a typed
+   * PIN gets one drawn from `random`; the answer carries it once so the manager can hand it over.
+   */
+  saveStaffMember(this: ZantrelStore, form: StaffMemberForm, random: RandomValues): StaffSave {
+    const result = buildStaffSave(form, { source: this.data, nowMs: this.deps.clock.now(), random });
+    if (result.kind === 'missing') return result;
+    this.data.staff = result.staff;
+    this.save();
+    return result;
+  },
+
+  /** Removes the member from the register; false when no member has the id. Records they signed stay. */
+  deleteStaffMember(this: ZantrelStore, memberId: string): boolean {
+    const staff = Array.isArray(this.data.staff) ? this.data.staff : [];
+    const kept = staff.filter((member) => String(member?.id) !== memberId);
+    if (kept.length === staff.length) return false;
+    this.data.staff = kept;
+    this.save();
+    return true;
   },
 };

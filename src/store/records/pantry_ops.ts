@@ -30,6 +30,7 @@ export const pantryOps = {
     if (!lot) return null;
     lot.status = status;
     if (reason !== undefined && reason !== null && reason !== '') lot.rejectionReason = reason;
+    this.markEntriesChanged(lot);
     this.save();
     pushProductToCloud(this.deps, lot);
     return lot;

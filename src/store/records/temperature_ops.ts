@@ -126,6 +126,7 @@ export const temperatureOps = {
     if (marked) {
       marked.hasCorrectiveAction = true;
       marked.correctiveActionText = args.actionTaken;
+      this.markEntriesChanged(marked);
     }
     this.save();
     return record;

@@ -80,11 +80,19 @@ export function makeDevice(options: Pick<SpyDepsOptions, 'storage' | 'search'> =
 
 /** Starts the app on the device: reads the backup copy first, as the page's boot does. */
 export async function startStore(device: Device): Promise<ZantrelStore> {
+  // the app closed cleanly: what it was still writing has landed
+  for (const earlier of startedOn.get(device) ?? []) await earlier.persistence.whenIdle();
   await device.backup.whenIdle();
   device.clock.restart();
   const initialBackup = await device.backup.read();
-  return new ZantrelStore({ ...device, initialBackup });
+  const store = new ZantrelStore({ ...device, initialBackup });
+  startedOn.set(device, [...(startedOn.get(device) ?? []), store]);
+  // as the page does right after its first screen
+  await store.loadFullHistory();
+  return store;
 }
+
+const startedOn = new WeakMap<Device, ZantrelStore[]>();
 
 export interface TestStoreOptions extends SpyDepsOptions {
   /** The document put in place of the one loaded, or how to make it from the loaded one. */

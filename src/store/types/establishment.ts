@@ -127,6 +127,21 @@ export interface OnboardingInput {
   managerPin?: string;
   termsAccepted?: boolean;
   alertWebhookUrl?: string;
+  /** Ids of the sector's preset equipment to create; absent: every preset. */
+  presetIds?: readonly string[];
+}
+
+/** What the staff sheet hands the store for one member; `id` empty or absent for a new member. */
+export interface StaffMemberForm {
+  id?: string;
+  name: string;
+  idNumber: string;
+  role: string;
+  medicalExamExpiry: YmdText;
+  annualTrainingHours: number;
+  bpmCertExpiry: YmdText;
+  /** Empty: keep the member's PIN, or draw one for a new member. */
+  pin: string;
 }
 
 /** The optional profile of `resetToBlankKitchen` (a hub tenant being applied, or nothing). */

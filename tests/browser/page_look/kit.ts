@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../../src/platform/storage/keys';
-import { baseUrl, closeBrowser, launchBrowser, type OpenedPage } from '../harness';
+import { baseUrl, closeBrowser, launchBrowser, markDeviceSetUp, type OpenedPage } from '../harness';
 
 const SHOTS = 'test-results/screenshots';
 
@@ -33,6 +33,7 @@ export async function openLook(device: DeviceName, theme: ThemeName): Promise<Op
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
   });
+  await markDeviceSetUp(context);
   await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
     STORAGE_KEYS.theme,
     theme,

@@ -1,0 +1,120 @@
+// Our one client of the vendor's service API: every request goes through `post`, a JSON POST under the API
+// base (the page's own origin on the web, the vendor's site inside the shell).
+import { isRefusal } from '../../platform/refusal';
+import { refuse } from '../refusal';
+import { VENDOR_PATHS, type VendorPath } from './paths';
+
+type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface VendorApiDeps {
+  fetch: FetchLike;
+  /** Empty text on the web; the vendor's web origin inside the native shell. */
+  apiBase: () => string;
+}
+
+/** What the service answered: the status, and its JSON (a body that is no JSON reads as a failure). */
+export interface VendorReply {
+  status: number;
+  /** A status from 200 to 299. */
+  success: boolean;
+  data: VendorReplyData;
+}
+
+export type VendorReplyData = Record<string, unknown> & { ok?: unknown; error?: unknown };
+
+export interface VendorPostOptions {
+  /** Sent as "Authorization: Bearer <token>" when not empty. */
+  bearer?: string;
+  /** The reply, body included, must have arrived by then; else the request is aborted. */
+  timeoutMs?: number;
+}
+
+/** The outcome of a request whose caller only needs to know how it went; it never rejects. */
+export type VendorOutcome =
+  | { ok: true; data: VendorReplyData }
+  | { ok: false; reason: 'UNREACHABLE' | 'TIMEOUT' | 'REFUSED'; status?: number; message: string };
+
+export interface WelcomeEmailRequest {
+  email: string;
+  businessName: string;
+  representativeName: string;
+}
+
+export interface VendorApi {
+  /** Resolves with the reply; rejects (VENDOR_UNREACHABLE, VENDOR_TIMEOUT) when none could be read. */
+  post(path: VendorPath, body: unknown, options?: VendorPostOptions): Promise<VendorReply>;
+  /** The welcome e-mail of a finished set-up; its outcome is only for whoever wants it. */
+  sendWelcomeEmail(request: WelcomeEmailRequest): Promise<VendorOutcome>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The body as JSON; one that is no JSON object stands for a failure named by its status. */
+export function readReplyBody(status: number, text: string): VendorReplyData {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (isRecord(parsed)) return parsed;
+  } catch {
+    // not JSON: the status speaks for it
+  }
+  return { ok: false, error: `HTTP ${status}` };
+}
+
+/** Success only when the status is a success and the service said `ok`. */
+export function toOutcome(reply: VendorReply): VendorOutcome {
+  if (reply.success && reply.data.ok === true) return { ok: true, data: reply.data };
+  const error = typeof reply.data.error === 'string' && reply.data.error ? reply.data.error : '';
+  return { ok: false, reason: 'REFUSED', status: reply.status, message: error || `HTTP ${reply.status}` };
+}
+
+function failureOf(error: unknown): VendorOutcome {
+  const message = error instanceof Error ? error.message : String(error);
+  const reason = isRefusal(error, 'VENDOR_TIMEOUT') ? 'TIMEOUT' : 'UNREACHABLE';
+  return { ok: false, reason, message };
+}
+
+export function createVendorApi(deps: VendorApiDeps): VendorApi {
+  const post = async (path: VendorPath, body: unknown, options: VendorPostOptions = {}) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (options.bearer) headers.Authorization = `Bearer ${options.bearer}`;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      options.timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, options.timeoutMs);
+    try {
+      const response = await deps.fetch(`${deps.apiBase()}${path}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      return { status: response.status, success: response.ok, data: readReplyBody(response.status, text) };
+    } catch (error) {
+      if (timedOut) {
+        throw refuse('VENDOR_TIMEOUT', `El servicio no respondió en ${options.timeoutMs} ms (${path}).`);
+      }
+      const reason = error instanceof Error ? error.message : String(error);
+      throw refuse('VENDOR_UNREACHABLE', `No se pudo contactar el servicio (${path}): ${reason}`);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  };
+
+  return {
+    post,
+    sendWelcomeEmail: (request) =>
+      post(VENDOR_PATHS.welcomeEmail, {
+        email: request.email,
+        businessName: request.businessName,
+        representativeName: request.representativeName,
+      }).then(toOutcome, failureOf),
+  };
+}

@@ -1,0 +1,38 @@
+// Where a new evidence photo comes from: the shell's camera inside the app, the file picker elsewhere
+// (reduced to at most 900 px on its longer side and encoded as JPEG before the store sees it).
+import type { ImageCodec } from '../../platform/image/contract';
+import type { CameraPhotoRequest } from '../../platform/native_shell/contract';
+import { fitWithin } from '../../store/media_vault/image_size';
+import type { PickerPlace } from '../temperature/file_fallback';
+
+export const EVIDENCE_CAMERA_REQUEST: CameraPhotoRequest = {
+  quality: 65,
+  width: 800,
+  height: 600,
+  preserveAspectRatio: true,
+  allowEditing: false,
+  resultType: 'dataUrl',
+  source: 'camera',
+};
+
+// In the page's body: the gallery's track is redrawn on every render.
+export const EVIDENCE_PICKER: PickerPlace = { id: 'evidenceWebFileInput' };
+export const EVIDENCE_MAX_SIDE = 900;
+export const EVIDENCE_JPEG_QUALITY = 0.75;
+
+/** The picture as a JPEG within 900 px (never enlarged), or undefined when it cannot be decoded or drawn. */
+export async function scaleEvidencePhoto(
+  codec: ImageCodec | undefined,
+  dataUrl: string,
+): Promise<string | undefined> {
+  if (!codec) return undefined;
+  try {
+    const image = await codec.decode(dataUrl);
+    const size = fitWithin(image.width, image.height, EVIDENCE_MAX_SIDE);
+    const jpeg = await image.drawAsJpeg(size.width, size.height, EVIDENCE_JPEG_QUALITY);
+    // A surface that cannot encode answers "data:," instead of failing.
+    return jpeg.startsWith('data:image/') ? jpeg : undefined;
+  } catch {
+    return undefined;
+  }
+}
