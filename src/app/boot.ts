@@ -8,7 +8,8 @@ import { createWebNativeShell } from '../platform/native_shell/web';
 import { createNativeNotifications } from '../platform/notifications/native';
 import { webNotifications } from '../platform/notifications/web';
 import { webRandomValues } from '../platform/random/web';
-import { ABSENT_SPEECH_IN } from '../platform/speech_in/absent';
+import { createNativeSpeechIn } from '../platform/speech_in/native';
+import { createWebSpeechIn } from '../platform/speech_in/web';
 import { createWebSpeechOut } from '../platform/speech_out/web';
 import { webStorage } from '../platform/storage/web';
 import { CryptoAudit, createMediaVault, MediaVaultDB, TremsorStore, ZantrelStore } from '../store/index';
@@ -93,8 +94,7 @@ const app = startController({
   feedback: { createToneContext: () => createWebToneContext(window), speechOut: createWebSpeechOut(window) },
   reportError: reportRuntimeError,
   log: console,
-  // The real recognisers come with their adapters; until then the screens take their typed fallbacks.
-  speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
+  speechIn: { native: createNativeSpeechIn(window), web: createWebSpeechIn(window) },
   imageCodec: webImageCodec(),
   vendorApi: createVendorApi({ fetch: (url, init) => fetch(url, init), apiBase: () => getZantrelApiBase() }),
   notifications: shell.isNative() ? createNativeNotifications(window) : webNotifications,

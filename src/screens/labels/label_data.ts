@@ -1,14 +1,12 @@
 // What a lot's label carries: the record handed to the printer, the WhatsApp message and its link.
 import type { LabelData } from '../../documents/thermal_printer';
+import { DEFAULT_REPORT_PHONE, WHATSAPP_SEND_ORIGIN } from '../../platform/deployment_settings';
 import { firstText } from '../../store/read/text';
 import type { Establishment } from '../../store/types/establishment';
 import type { RawMaterialLot } from '../../store/types/reception';
 
 /** The click-to-chat address with the number and the text as query keys. */
-export const WHATSAPP_SEND_URL = 'https://api.whatsapp.com/send';
-
-/** The number reports go to when no manager phone is set: none is built into the system. */
-export const DEFAULT_REPORT_PHONE = '';
+export const WHATSAPP_SEND_URL = `${WHATSAPP_SEND_ORIGIN}/send`;
 
 type EstablishmentFields = Partial<Pick<Establishment, 'name' | 'branchName' | 'city'>>;
 

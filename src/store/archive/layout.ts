@@ -43,7 +43,10 @@ export interface ListWatch {
 }
 
 /** The newest run of chunks smaller than `merged`. */
-export function smallRunOf(stored: readonly StoredChunk[], merged: number): { chunks: number; entries: number } {
+export function smallRunOf(
+  stored: readonly StoredChunk[],
+  merged: number,
+): { chunks: number; entries: number } {
   let chunks = 0;
   let entries = 0;
   for (let i = stored.length - 1; i >= 0 && stored[i].entries.length < merged; i -= 1) {
@@ -162,10 +165,9 @@ function mergeNewest(chunks: readonly PlannedChunk[], count: number): PlannedChu
 function leavingPieces(entries: readonly unknown[], sizes: ArchiveSizes): PlannedChunk[] {
   const big = Math.floor(entries.length / sizes.merged) * sizes.merged;
   const rest = entries.slice(0, entries.length - big);
-  return [
-    ...piecesOf(entries.slice(entries.length - big), sizes.merged),
-    ...piecesOf(rest, sizes.chunk),
-  ].map((piece) => ({ entries: piece }));
+  return [...piecesOf(entries.slice(entries.length - big), sizes.merged), ...piecesOf(rest, sizes.chunk)].map(
+    (piece) => ({ entries: piece }),
+  );
 }
 
 /**
