@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { configDefaults, defineConfig } from 'vitest/config';
 
 // The browser project's own set-up code is plain logic: its tests run with the unit tests.
@@ -6,6 +7,9 @@ const BROWSER_SETUP = 'tests/browser/setup/**';
 export default defineConfig({
   test: {
     globals: true,
+    // Every browser file drives its own Chromium with several pages at once: half the cores keeps them
+    // from starving each other (and the preview server) into time-outs.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
     reporters: ['default', './tests/summary_reporter.ts'],
     projects: [
       {
@@ -24,7 +28,7 @@ export default defineConfig({
           exclude: [...configDefaults.exclude, BROWSER_SETUP],
           environment: 'node',
           globalSetup: ['tests/browser/global_setup.ts'],
-          testTimeout: 30_000,
+          testTimeout: 60_000,
           hookTimeout: 60_000,
           // Each file is its own worker with its own browser, so files run side by side.
           fileParallelism: true,
