@@ -4,8 +4,8 @@ export interface Figure {
   ours: string;
   against: string;
   ratio: number;
-  /** The goal as a ratio; `atMost` false means the ratio must be at least that. */
-  goal: number;
+  /** The goal as a ratio (`atMost` false: the ratio must be at least that); none for a figure only shown. */
+  goal?: number;
   atMost: boolean;
 }
 
@@ -23,11 +23,9 @@ export function printFigures(): void {
   console.log('| figure | ours | against | ratio | goal | met |');
   console.log('|---|---|---|---|---|---|');
   for (const f of figures) {
-    const met = f.atMost ? f.ratio <= f.goal : f.ratio >= f.goal;
-    const unset = !Number.isFinite(f.goal);
-    const goal = unset ? '—' : `${f.atMost ? '≤' : '≥'} ${f.goal}×`;
-    console.log(
-      `| ${f.what} | ${f.ours} | ${f.against} | ${f.ratio.toFixed(2)}× | ${goal} | ${met ? 'yes' : 'no'} |`,
-    );
+    const { goal } = f;
+    const met = goal === undefined ? '—' : (f.atMost ? f.ratio <= goal : f.ratio >= goal) ? 'yes' : 'no';
+    const shown = goal === undefined ? '—' : `${f.atMost ? '≤' : '≥'} ${goal}×`;
+    console.log(`| ${f.what} | ${f.ours} | ${f.against} | ${f.ratio.toFixed(2)}× | ${shown} | ${met} |`);
   }
 }

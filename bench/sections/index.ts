@@ -1,4 +1,5 @@
 import { printFigures } from '../figures';
+import { backupBench } from './backup';
 import { healthConceptBench } from './health_concept';
 import { pageBench } from './page';
 import { persistenceBench } from './persistence';
@@ -23,5 +24,6 @@ export const sections: BenchSection[] = [
   healthConceptBench,
   renderAllBench,
   qrBench,
+  backupBench,
   goals,
 ];

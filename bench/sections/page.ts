@@ -108,6 +108,37 @@ function bareParseMs(page: Page): Promise<number> {
   });
 }
 
+/** verifyChain of the year in the page, and the page's own digest service over the same payloads at once. */
+function chainCheckMs(page: Page): Promise<{ verify: number; subtle: number }> {
+  return page.evaluate(async () => {
+    const logs = (await window.store.loadFullHistory()).logs as unknown as Array<Record<string, unknown>>;
+    const audit = window.CryptoAudit;
+    // written out member by member: a helper function compiled here would carry a helper the page lacks
+    const payloads = logs.map((e) =>
+      audit.canonicalize({
+        branchId: e.branchId ? String(e.branchId) : 'MAIN',
+        data: e.data || {},
+        id: e.id ? String(e.id) : '',
+        isExtemporaneous: Boolean(e.isExtemporaneous),
+        location: e.location ? String(e.location) : 'SIN_GPS',
+        operator: e.operator ? String(e.operator) : '',
+        operatorId: e.operatorId ? String(e.operatorId) : '',
+        prevHash: e.prevHash ? String(e.prevHash) : '0'.repeat(64),
+        timestamp: e.timestamp ? String(e.timestamp) : '',
+        type: e.type ? String(e.type) : '',
+      }),
+    );
+    const encoder = new TextEncoder();
+    let start = performance.now();
+    const check = await audit.verifyChain(logs);
+    const verify = performance.now() - start;
+    if (!check.valid) throw new Error(`La cadena del año no verificó: ${check.reason}`);
+    start = performance.now();
+    await Promise.all(payloads.map((p) => crypto.subtle.digest('SHA-256', encoder.encode(p))));
+    return { verify, subtle: performance.now() - start };
+  });
+}
+
 async function kitchen(browser: Browser, url: string, year: boolean) {
   const context = await browser.newContext({ locale: 'es-CO', timezoneId: 'America/Bogota' });
   await context.addInitScript({ content: WATCH_FIRST_FRAME });
@@ -127,8 +158,9 @@ async function kitchen(browser: Browser, url: string, year: boolean) {
   const starts = await measureStarts(page);
   const heap = await heapMb(page);
   const parse = year ? await bareParseMs(page) : 0;
+  const chain = year ? await chainCheckMs(page) : { verify: 0, subtle: 0 };
   await context.close();
-  return { ...starts, heap, parse };
+  return { ...starts, heap, parse, chain };
 }
 
 export const pageBench: BenchSection = {
@@ -171,12 +203,21 @@ export const pageBench: BenchSection = {
         goal: 2,
         atMost: true,
       });
+      console.log(
+        `verifyChain of the year in the page ${fmt(year.chain.verify)}, crypto.subtle over the same payloads ${fmt(year.chain.subtle)}`,
+      );
       recordFigure({
-        what: 'heap after start-up: year / demo (Chromium; no goal set)',
+        what: 'verifyChain speed / crypto.subtle speed, all digests at once (Chromium)',
+        ours: fmt(year.chain.verify),
+        against: fmt(year.chain.subtle),
+        ratio: ratioOf(year.chain.subtle, year.chain.verify),
+        atMost: false,
+      });
+      recordFigure({
+        what: 'heap after start-up: year / demo (Chromium)',
         ours: `${year.heap.toFixed(1)} MB`,
         against: `${demo.heap.toFixed(1)} MB`,
         ratio: ratioOf(year.heap, demo.heap),
-        goal: Number.POSITIVE_INFINITY,
         atMost: true,
       });
     } finally {

@@ -3,6 +3,8 @@
 import { createVendorApi } from '../cloud/vendor_api/vendor_api';
 import { createWebToneContext } from '../platform/audio/web';
 import { webClock } from '../platform/clock/web';
+import { createShellFileExit } from '../platform/files/native';
+import { createWebFileExit } from '../platform/files/web';
 import { webImageCodec } from '../platform/image/web';
 import { createWebNativeShell } from '../platform/native_shell/web';
 import { createNativeNotifications } from '../platform/notifications/native';
@@ -16,6 +18,7 @@ import { CryptoAudit, createMediaVault, MediaVaultDB, TremsorStore, ZantrelStore
 import { getZantrelApiBase, isNativeAndroidApp } from './api_base';
 import { ZantrelApp } from './controller';
 import { installErrorHooks, reportRuntimeError } from './error_hooks';
+import { registerOfflineWorker } from './offline/register_worker';
 import { publishController } from './page_globals';
 import { announcePageStarted, whenPageStarted } from './page_start';
 import type { AppServices } from './services';
@@ -99,5 +102,10 @@ const app = startController({
   vendorApi: createVendorApi({ fetch: (url, init) => fetch(url, init), apiBase: () => getZantrelApiBase() }),
   notifications: shell.isNative() ? createNativeNotifications(window) : webNotifications,
   random: webRandomValues,
+  files: shell.isNative()
+    ? createShellFileExit(shell)
+    : createWebFileExit({ document, URL, Blob, setTimeout: (run, ms) => window.setTimeout(run, ms) }),
 });
 announcePageStarted({ store, app });
+// The built app works offline once its worker is registered (after the first screen, on load).
+registerOfflineWorker(window);

@@ -359,13 +359,8 @@ describe('fixed texts', () => {
     }
   });
 
-  it('has three fixed documents in the audit dossier, each with a next date and a badge', () => {
-    const cards = [...(byId('tab_inspector')?.querySelectorAll('.doc-card') ?? [])];
-    expect(cards).toHaveLength(3);
-    for (const card of cards) {
-      expect(text(card.querySelector('.doc-date'))).toMatch(/\d{2}\/\d{2}\/\d{4}$/);
-      expect(text(card.querySelector('.status-badge'))).not.toBe('');
-    }
+  it('has the audit dossier container, filled from the records by the inspector view', () => {
+    expect(byId('tab_inspector')?.contains(byId('inspectorDossierContainer'))).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { VendorApi } from '../cloud/vendor_api/vendor_api';
 import type { ToneContextFactory } from '../platform/audio/contract';
 import type { Clock } from '../platform/clock/contract';
+import type { FileExit } from '../platform/files/contract';
 import type { ImageCodec } from '../platform/image/contract';
 import type { NativeShell } from '../platform/native_shell/contract';
 import type { LocalNotifications } from '../platform/notifications/contract';
@@ -44,4 +45,6 @@ export interface AppServices {
   notifications: LocalNotifications;
   /** The cryptographic random source (drawn PINs). */
   random: RandomValues;
+  /** Where made files (audit spreadsheet, backup) leave the device: a download, or the shell's share sheet. */
+  files: FileExit;
 }

@@ -45,6 +45,7 @@ export const WIRING_ORDER: Readonly<Record<WiringPass, readonly string[]>> = {
     'btnExportBackup',
     'btnTriggerRestoreBackup',
     'inputRestoreBackupFile',
+    'btnExportAuditCsv',
     'btnExportActaFromModal',
     'btnCloudSync',
   ],

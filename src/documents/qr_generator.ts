@@ -77,4 +77,15 @@ function toSvg(text?: string | null, options?: QrSvgShortOptions | null): string
   });
 }
 
-export const ZantrelQR = { encodeMatrix, toSVG, toSvg };
+/**
+ * The address a phone opens from the pass's code: the site by the hub's tenant, else its hub id, else
+ * "unregistered_local". The id goes in as a query value, encoded.
+ */
+function buildVerificationUrl(data: unknown, tenantId?: string | null): string {
+  const establishment = (data as { establishment?: { sedeId?: unknown } } | null)?.establishment;
+  const sedeId = typeof establishment?.sedeId === 'string' ? establishment.sedeId : '';
+  const site = tenantId || sedeId || 'unregistered_local';
+  return `${VENDOR_WEB_ORIGIN}/verificar?sede=${encodeURIComponent(site)}`;
+}
+
+export const ZantrelQR = { encodeMatrix, toSVG, toSvg, buildVerificationUrl };

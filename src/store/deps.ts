@@ -37,9 +37,12 @@ export interface StoreDeps {
   vault: PhotoVault;
   /** The cloud module when it has loaded (the page global `zantrelCloudSync`), else undefined. */
   cloud: () => CloudProductSync | undefined;
-  /** Large-document copy for failed saves; absent where there is no IndexedDB. */
+  /**
+   * The logbook's IndexedDB store: the archive of older entries, and the copy of the head for saves that
+   * local storage refuses. Absent where there is no IndexedDB: the whole document then goes to local storage.
+   */
   backup?: DocumentBackup;
-  /** What `backup` held when the page started (read before the store is made, as loading is synchronous). */
+  /** The head copy `backup` held when the page started (read before the store is made: loading is synchronous). */
   initialBackup?: DocumentBackupCopy;
   /** Another tab writes the logbook: this store shows it and writes nothing. */
   readOnly?: boolean;

@@ -8,7 +8,7 @@ type Operation = (this: ZantrelStore, ...args: unknown[]) => unknown;
 
 /** Operations that only read; by name (a reader's verb) or listed. */
 const READ_VERBS = /^(get|is|has|calculate|load|find|list|compute|verify)[A-Z]/;
-const READ_OPERATIONS = new Set(['save']);
+const READ_OPERATIONS = new Set(['save', 'exportBackup', 'readBackup']);
 
 /**
  * Operations that look up or replace entries the archive may hold. Those that answer later wait for the

@@ -21,7 +21,13 @@ export type StoreRefusalCode =
   | 'LOGBOOK_READ_ONLY'
   | 'HISTORY_LOADING'
   | 'HISTORY_UNAVAILABLE'
-  | 'NOT_SAVED';
+  | 'NOT_SAVED'
+  | 'BACKUP_TOO_LARGE'
+  | 'BACKUP_INVALID_JSON'
+  | 'BACKUP_CORRUPT'
+  | 'BACKUP_FOREIGN'
+  | 'BACKUP_VERSION'
+  | 'BACKUP_STORAGE_FULL';
 
 export type StoreRefusal<C extends StoreRefusalCode = StoreRefusalCode> = Refusal<C>;
 

@@ -3,6 +3,7 @@ import type { ArchivedList } from './archive/settings';
 import { ClockCheckRun } from './crypto/clock_check';
 import type { StoreDeps } from './deps';
 import { guardOperation } from './operation_guard';
+import { backupOps } from './records/backup_ops';
 import { cleaningOps } from './records/cleaning_ops';
 import { complianceOps } from './records/compliance_ops';
 import { dailyOps } from './records/daily_ops';
@@ -26,7 +27,8 @@ export interface ZantrelStore
     OpsOf<typeof cleaningOps>,
     OpsOf<typeof pantryOps>,
     OpsOf<typeof dailyOps>,
-    OpsOf<typeof complianceOps> {}
+    OpsOf<typeof complianceOps>,
+    OpsOf<typeof backupOps> {}
 
 export class ZantrelStore {
   data: StoreData;
@@ -99,6 +101,7 @@ const OPERATION_MODULES = [
   pantryOps,
   dailyOps,
   complianceOps,
+  backupOps,
 ];
 
 export function installOperations(target: object, modules: readonly object[]): void {

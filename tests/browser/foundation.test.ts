@@ -68,50 +68,27 @@ describe('the page publishes the store and its integrity toolkit', () => {
   });
 });
 
-describe('a save that local storage refuses', () => {
-  it('comes back whole after a reload, from the IndexedDB copy', async () => {
+describe('records far beyond what local storage takes', () => {
+  it('come back whole after a reload, from IndexedDB', async () => {
     const { page } = await openStorePage();
     // Records far beyond the browser's local-storage quota (about 5 MB).
-    const saved = await page.evaluate(() => {
+    const saved = await page.evaluate(async () => {
       const bulk = 'Registro de merma por vencimiento. '.repeat(200);
       const wasteLogs = Array.from({ length: 1200 }, (_, i) => ({ id: `waste_${i}`, reason: bulk }));
       window.store.data.wasteLogs = wasteLogs as never;
-      window.store.save();
+      const stored = await window.store.save();
       const local = localStorage.getItem('zantrel_db_v1') ?? '';
-      return { count: wasteLogs.length, inLocalStorage: local.includes('waste_1199') };
+      return { count: wasteLogs.length, stored: stored.ok, inLocalStorage: local.includes('waste_1199') };
     });
-    expect(saved.inLocalStorage).toBe(false);
-    // The copy is written in the background; wait until the page's IndexedDB holds it.
-    await page.waitForFunction(
-      async () => {
-        // never create the database here: the page's backup makes it with its object store
-        const names = (await indexedDB.databases()).map((db) => db.name);
-        if (!names.includes('zantrel_document_backup_v1')) return false;
-        return new Promise<boolean>((resolve) => {
-          const request = indexedDB.open('zantrel_document_backup_v1');
-          request.onerror = () => resolve(false);
-          request.onsuccess = () => {
-            const db = request.result;
-            if (!db.objectStoreNames.contains('documents')) {
-              db.close();
-              return resolve(false);
-            }
-            const get = db.transaction('documents').objectStore('documents').get('zantrel_db_v1');
-            get.onsuccess = () => {
-              db.close();
-              resolve(String(get.result?.text ?? '').includes('waste_1199'));
-            };
-            get.onerror = () => resolve(false);
-          };
-        });
-      },
-      undefined,
-      { timeout: 15_000, polling: 200 },
-    );
+    // the head in local storage keeps the newest; the older ones are in IndexedDB
+    expect(saved).toMatchObject({ stored: true, inLocalStorage: false });
+    await page.evaluate(() => window.store.persistence.whenIdle());
     await page.reload();
     await page.waitForFunction(() => Boolean(window.store), undefined, { timeout: 10_000 });
-    const reloaded = await page.evaluate(() => (window.store.data.wasteLogs ?? []).map((entry) => entry.id));
+    const reloaded = await page.evaluate(async () =>
+      (await window.store.loadFullHistory()).wasteLogs?.map((entry) => entry.id),
+    );
     expect(reloaded).toHaveLength(saved.count);
-    expect(reloaded.at(-1)).toBe('waste_1199');
+    expect(reloaded?.at(-1)).toBe('waste_1199');
   });
 });

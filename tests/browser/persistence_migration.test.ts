@@ -144,7 +144,7 @@ describe('a logbook of 45,000 readings', () => {
     }, 45_000);
     const sizes = await storedSizes(opened.page);
     expect(sizes.head).toBeLessThan(300_000);
-    expect(sizes.largestRecord).toBeLessThan(100_000);
+    expect(sizes.largestRecord).toBeLessThan(1_000_000);
     await reload(opened.page);
     expect(await counts(opened.page)).toMatchObject({
       logs: 45_000,

@@ -20,6 +20,8 @@ export const TONES = {
   operatorBadge: tone(550, 0.06),
   receptionButton: tone(500, 0.06),
   flashAuditStart: tone(700, 0.08),
+  flashAuditYes: tone(750, 0.05),
+  flashAuditNo: tone(300, 0.05),
   labelPrintView: tone(880, 0.1),
   allergenChip: tone(500, 0.04),
   labelShareWhatsApp: tone(950, 0.1),

@@ -1,6 +1,7 @@
 // Services for the controller over fakes: a test store, a browser-like shell, silent feedback and a quiet error report.
 
 import { createVendorApi } from '../../cloud/vendor_api/vendor_api';
+import { RecordingFileExit } from '../../platform/files/fake';
 import { FakeImageCodec } from '../../platform/image/fake';
 import { FakeNativeShell } from '../../platform/native_shell/fake';
 import { FakeNotifications } from '../../platform/notifications/fake';
@@ -29,6 +30,7 @@ export function makeAppServices(overrides: Partial<AppServices> = {}): AppServic
     }),
     notifications: new FakeNotifications({ available: false }),
     random: createFakeRandom().values,
+    files: new RecordingFileExit(),
     ...overrides,
   };
 }

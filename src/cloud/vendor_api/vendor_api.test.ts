@@ -171,3 +171,33 @@ describe('sendWelcomeEmail', () => {
     expect(outcome).toMatchObject({ ok: false, reason: 'UNREACHABLE' });
   });
 });
+
+describe('verifyStaffPin', () => {
+  it('sends the members in their order with the bearer token, and a truthy ok authorises', async () => {
+    const { test, api } = clientForTest();
+    await test.script([{ path: VENDOR_PATHS.hub, reply: replies.ok() }]);
+    expect(await api.verifyStaffPin({ pin: '7081', sedeId: 'S1', token: 't' })).toBe(true);
+    const [sent] = await test.requests(VENDOR_PATHS.hub);
+    expect(sent.rawBody).toBe(
+      '{"action":"verify_staff_pin","pin":"7081","requireManager":true,"sedeId":"S1"}',
+    );
+    expect(sent.headers.authorization).toBe('Bearer t');
+  });
+
+  it.each([
+    { case: 'ok false', reply: replies.refused('PIN no válido') },
+    { case: 'ok missing', reply: { json: { valid: true } } },
+    { case: 'a success flag on an error status', reply: { status: 403, json: { ok: true } } },
+    { case: 'an HTML 500', reply: replies.htmlError(500) },
+    { case: 'a stalled reply', reply: replies.stalledBody() },
+  ])('$case refuses', async ({ reply }) => {
+    const { test, api } = clientForTest();
+    await test.script([{ path: VENDOR_PATHS.hub, reply }]);
+    expect(await api.verifyStaffPin({ pin: '1', sedeId: '', token: 't', timeoutMs: 300 })).toBe(false);
+  });
+
+  it('an unreachable service refuses without rejecting', async () => {
+    const api = createVendorApi({ fetch: () => Promise.reject(new TypeError('x')), apiBase: () => '' });
+    expect(await api.verifyStaffPin({ pin: '1', sedeId: '', token: 't' })).toBe(false);
+  });
+});

@@ -40,11 +40,27 @@ export interface WelcomeEmailRequest {
   representativeName: string;
 }
 
+export interface StaffPinCheck {
+  /** The PIN as typed, white space trimmed. */
+  pin: string;
+  /** The account's branch, or the empty text. */
+  sedeId: string;
+  /** The account's access or device token. */
+  token: string;
+  /** STAFF_PIN_TIMEOUT_MS unless given. */
+  timeoutMs?: number;
+}
+
+/** A manager PIN check left unanswered this long counts as a failed request. */
+export const STAFF_PIN_TIMEOUT_MS = 10_000;
+
 export interface VendorApi {
   /** Resolves with the reply; rejects (VENDOR_UNREACHABLE, VENDOR_TIMEOUT) when none could be read. */
   post(path: VendorPath, body: unknown, options?: VendorPostOptions): Promise<VendorReply>;
   /** The welcome e-mail of a finished set-up; its outcome is only for whoever wants it. */
   sendWelcomeEmail(request: WelcomeEmailRequest): Promise<VendorOutcome>;
+  /** True only for a success status with a truthy `ok`; any failure is false, never a rejection. */
+  verifyStaffPin(check: StaffPinCheck): Promise<boolean>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -116,5 +132,15 @@ export function createVendorApi(deps: VendorApiDeps): VendorApi {
         businessName: request.businessName,
         representativeName: request.representativeName,
       }).then(toOutcome, failureOf),
+    verifyStaffPin: ({ pin, sedeId, token, timeoutMs = STAFF_PIN_TIMEOUT_MS }) =>
+      post(
+        VENDOR_PATHS.hub,
+        // Member order is part of the request.
+        { action: 'verify_staff_pin', pin, requireManager: true, sedeId },
+        { bearer: token, timeoutMs },
+      ).then(
+        (reply) => reply.success && Boolean(reply.data.ok),
+        () => false,
+      ),
   };
 }

@@ -52,8 +52,16 @@ describe.each(adapters)('DocumentBackup ($name)', ({ make }) => {
     ).toEqual({
       ok: true,
     });
-    const read = await backup.readChunks('A1/');
-    expect(read.ok && [...read.chunks].sort()).toEqual([['A1/logs/1', '[2,3]']]);
+    const taken: string[][] = [];
+    const read = await backup.readChunks(['A1/logs/1', 'A1/logs/0', 'B7/logs/0'], (key, text) =>
+      taken.push([key, text]),
+    );
+    expect(read).toEqual({ ok: true, missing: ['A1/logs/0'] });
+    expect(taken).toEqual([
+      ['A1/logs/1', '[2,3]'],
+      ['B7/logs/0', '[9]'],
+    ]);
+    expect(await backup.chunkKeys('A1/')).toEqual(['A1/logs/1']);
     // a commit without a head leaves the copy as it was
     expect(await backup.read()).toEqual({ text: 'cabeza', savedAtMs: 4 });
     await backup.commit({ head: null });
@@ -92,8 +100,7 @@ describe('DocumentBackup failures', () => {
       ],
     });
     expect(result).toMatchObject({ ok: false, reason: 'FAILED' });
-    const read = await backup.readChunks('A/');
-    expect(read.ok && [...read.chunks.keys()]).toEqual(['A/logs/0']);
+    expect(await backup.chunkKeys('A/')).toEqual(['A/logs/0']);
   });
 
   it('IndexedDB: a head copy of the first version is read after the upgrade', async () => {

@@ -24,7 +24,8 @@ export type BackupFailure = 'QUOTA' | 'FAILED';
 
 export type CommitResult = { ok: true } | { ok: false; reason: BackupFailure; error: unknown };
 
-export type ChunkReadResult = { ok: true; chunks: Map<string, string> } | { ok: false; error: unknown };
+/** `missing`: keys asked for that no chunk holds. */
+export type ChunkReadResult = { ok: true; missing: string[] } | { ok: false; error: unknown };
 
 /**
  * The logbook's store outside local storage: the chunks of archived entries and a copy of the head for
@@ -34,8 +35,13 @@ export type ChunkReadResult = { ok: true; chunks: Map<string, string> } | { ok: 
 export interface DocumentBackup {
   /** Applies the commit in one transaction; the result says whether it is stored. */
   commit(batch: ArchiveCommit): Promise<CommitResult>;
-  /** Every chunk whose key starts with the prefix. */
-  readChunks(prefix: string): Promise<ChunkReadResult>;
+  /**
+   * Reads the chunks of the keys in one go, handing each text to `take` as it arrives (so the caller works
+   * on one while the next is read).
+   */
+  readChunks(keys: readonly string[], take: (key: string, text: string) => void): Promise<ChunkReadResult>;
+  /** The keys of the stored chunks that start with the prefix; undefined when they cannot be read. */
+  chunkKeys(prefix: string): Promise<string[] | undefined>;
   /** The stored head copy, or undefined (also when it cannot be read, with a warning). */
   read(): Promise<DocumentBackupCopy | undefined>;
   /** Writes the head copy alone; completes when stored (or failed, with a warning). */

@@ -69,12 +69,20 @@ export class MemoryDocumentBackup implements DocumentBackup {
     });
   }
 
-  readChunks(prefix: string): Promise<ChunkReadResult> {
+  readChunks(keys: readonly string[], take: (key: string, text: string) => void): Promise<ChunkReadResult> {
     return this.enqueue(() => {
-      const chunks = new Map<string, string>();
-      for (const [key, text] of this.chunks) if (key.startsWith(prefix)) chunks.set(key, text);
-      return { ok: true, chunks };
+      const missing: string[] = [];
+      for (const key of keys) {
+        const text = this.chunks.get(key);
+        if (text === undefined) missing.push(key);
+        else take(key, text);
+      }
+      return { ok: true, missing };
     });
+  }
+
+  chunkKeys(prefix: string): Promise<string[] | undefined> {
+    return this.enqueue(() => [...this.chunks.keys()].filter((key) => key.startsWith(prefix)));
   }
 
   read(): Promise<DocumentBackupCopy | undefined> {

@@ -104,25 +104,43 @@ export function createWebDocumentBackup(factory: IDBFactory, log: BackupLogger):
   return {
     commit,
 
-    readChunks: (prefix) =>
+    readChunks: (keys, take) =>
       enqueue(async (): Promise<ChunkReadResult> => {
+        const missing: string[] = [];
         try {
           const db = await database();
-          let found: unknown[] = [];
           await runTransaction(db, [DOC_CHUNK_STORE_NAME], 'readonly', (transaction) => {
-            // One request for the lot; chunks of other documents are rare and filtered out below.
-            const request = transaction.objectStore(DOC_CHUNK_STORE_NAME).getAll();
-            request.onsuccess = () => {
-              found = request.result;
-            };
+            const chunks = transaction.objectStore(DOC_CHUNK_STORE_NAME);
+            for (const key of keys) {
+              const request = chunks.get(key);
+              request.onsuccess = () => {
+                const value: unknown = request.result;
+                if (isStoredChunk(value)) take(key, value.text);
+                else missing.push(key);
+              };
+            }
           });
-          const chunks = new Map<string, string>();
-          for (const value of found) {
-            if (isStoredChunk(value) && value.key.startsWith(prefix)) chunks.set(value.key, value.text);
-          }
-          return { ok: true, chunks };
+          return { ok: true, missing };
         } catch (error) {
           return { ok: false, error };
+        }
+      }),
+
+    chunkKeys: (prefix) =>
+      enqueue(async (): Promise<string[] | undefined> => {
+        try {
+          const db = await database();
+          let keys: IDBValidKey[] = [];
+          await runTransaction(db, [DOC_CHUNK_STORE_NAME], 'readonly', (transaction) => {
+            const request = transaction.objectStore(DOC_CHUNK_STORE_NAME).getAllKeys();
+            request.onsuccess = () => {
+              keys = request.result;
+            };
+          });
+          return keys.filter((key): key is string => typeof key === 'string' && key.startsWith(prefix));
+        } catch (error) {
+          log.warn('[Zantrel] No se pudieron listar los bloques archivados en IndexedDB:', error);
+          return undefined;
         }
       }),
 

@@ -1,47 +1,139 @@
-// Backup download and restore. Placeholders until the screen lands: they do nothing.
+// The backup sheet: download a copy of the kitchen's data, restore one from a chosen file, and the audit
+// spreadsheet. Files leave through the files service; the copy is made and checked by the store.
+import './backup.css';
 import type { ZantrelApp } from '../../app/app';
 import { TONES } from '../../app/feedback/tones';
-import { defineScreen } from '../../app/screen_plan';
+import { defineScreen, type SheetOpenOptions } from '../../app/screen_plan';
+import {
+  AUDIT_CSV_TYPE,
+  auditCsvFileName,
+  BACKUP_FILE_TYPE,
+  backupFileName,
+  buildAuditCsv,
+} from '../../store/backup/audit_csv';
+import { checkBackupSize } from '../../store/backup/backup_file';
 import { playTone } from '../tone';
+import {
+  AUDIT_CSV_TOAST,
+  BACKUP_DOWNLOADED_TOAST,
+  BACKUP_EXPORT_FAILED,
+  BACKUP_RESTORE_FAILED,
+  BACKUP_RESTORED_TOAST,
+  BACKUP_SHEET_ID,
+  messageOf,
+  RESTORE_INPUT_ID,
+  restoreQuestion,
+} from './backup_texts';
+
+/** The one thing a restore asks of the page: the person's answer to a question. */
+function askYes(question: string): boolean {
+  return typeof globalThis.confirm === 'function' && globalThis.confirm(question);
+}
 
 export const backupMethods = {
-  exportBackup(this: ZantrelApp): void {},
-  handleRestoreBackupFile(this: ZantrelApp, _file: File): void {},
-  /** Placeholder until the backup sheet lands: opens nothing. */
-  openBackupModal(this: ZantrelApp): void {},
+  openBackupModal(this: ZantrelApp, opts?: SheetOpenOptions): void {
+    this.openModal(BACKUP_SHEET_ID, opts);
+  },
+
+  /** Downloads the store's backup text; resolves once the file left (or the failure was shown). */
+  async exportBackup(this: ZantrelApp): Promise<void> {
+    if (this.refuseInKitchenMode()) return;
+    const { store, files, clock } = this.services;
+    try {
+      const text = await store.exportBackup();
+      await files.send({ name: backupFileName(clock.now()), type: BACKUP_FILE_TYPE, text });
+      playTone(this, TONES.backupDownloaded);
+      this.showToast(BACKUP_DOWNLOADED_TOAST);
+    } catch (error) {
+      this.showToast(BACKUP_EXPORT_FAILED + messageOf(error));
+    }
+  },
+
+  /**
+   * Reads the chosen file, asks before it replaces the logbook, and redraws once the restored logbook is
+   * stored. A refused file changes nothing: the sheet stays open.
+   */
+  async handleRestoreBackupFile(this: ZantrelApp, file?: File | null): Promise<void> {
+    if (!file || this.refuseInKitchenMode()) return;
+    const { store } = this.services;
+    try {
+      checkBackupSize(file.size);
+      const text = await file.text();
+      const reading = store.readBackup(text);
+      if (!askYes(restoreQuestion(reading.summary))) return;
+      await store.importBackup(text);
+    } catch (error) {
+      this.showToast(BACKUP_RESTORE_FAILED + messageOf(error));
+      return;
+    }
+    playTone(this, TONES.backupRestored);
+    this.closeAllModals();
+    this.renderAll();
+    this.renderBranchUI();
+    this.showToast(BACKUP_RESTORED_TOAST);
+  },
+
+  /** The audit spreadsheet of the whole history; a failure to hand the file over is shown as a warning. */
+  async exportLogsToCSV(this: ZantrelApp): Promise<void> {
+    const { store, files, clock } = this.services;
+    try {
+      const data = await store.loadFullHistory();
+      const text = buildAuditCsv(data);
+      await files.send({ name: auditCsvFileName(data, clock.now()), type: AUDIT_CSV_TYPE, text });
+      this.showToast(AUDIT_CSV_TOAST);
+    } catch (error) {
+      this.showToast(`⚠️ ${messageOf(error)}`);
+    }
+  },
 };
 
-function chooseRestoreFile(app: ZantrelApp): void {
+function chooseRestoreFile(app: ZantrelApp, event: Event): void {
+  event.preventDefault?.();
   playTone(app, TONES.backupRestoreButton);
-  (document.getElementById('inputRestoreBackupFile') as HTMLInputElement | null)?.click();
+  (document.getElementById(RESTORE_INPUT_ID) as HTMLInputElement | null)?.click();
 }
 
 function restoreChosenFile(app: ZantrelApp, input: HTMLElement): void {
-  const file = (input as HTMLInputElement).files?.[0];
-  if (file) app.handleRestoreBackupFile(file);
+  const chooser = input as HTMLInputElement;
+  const file = chooser.files?.[0];
+  if (!file) return;
+  // cleared so choosing the same file again is a new choice
+  void Promise.resolve(app.handleRestoreBackupFile(file)).finally(() => {
+    chooser.value = '';
+  });
 }
 
 export const backupScreen = defineScreen(backupMethods, {
+  sheets: { [BACKUP_SHEET_ID]: (app, opts) => app.openBackupModal(opts) },
   controls: {
     navigation: [
       {
         id: 'btnExportBackup',
         event: 'click',
-        run: (app) => {
+        run: (app, event) => {
+          event.preventDefault?.();
           playTone(app, TONES.backupDownloadButton);
-          app.exportBackup();
+          void app.exportBackup();
         },
       },
       {
         id: 'btnTriggerRestoreBackup',
         event: 'click',
-        alsoNeeds: ['inputRestoreBackupFile'],
+        alsoNeeds: [RESTORE_INPUT_ID],
         run: chooseRestoreFile,
       },
       {
-        id: 'inputRestoreBackupFile',
+        id: RESTORE_INPUT_ID,
         event: 'change',
         run: (app, _e, input) => restoreChosenFile(app, input),
+      },
+      {
+        id: 'btnExportAuditCsv',
+        event: 'click',
+        run: (app, event) => {
+          event.preventDefault?.();
+          void app.exportLogsToCSV();
+        },
       },
     ],
   },

@@ -152,6 +152,8 @@ export const navigationMethods = {
   openModal(this: ZantrelApp, sheet: string | HTMLElement, opts: OpenModalOptions = {}): void {
     const element = findSheet(document, sheet);
     if (!element) return;
+    // Kitchen mode keeps manager-only sheets shut, whoever asks (buttons, address, palette, add-on).
+    if (this.isSheetBlockedByMode(element.id)) return;
     if (!opts.skipUrlPush) {
       const address = element.id ? addressWithSheet(location.href, element.id) : sameAddress(location.href);
       writeHistory('push', sheetEntryState(this.currentTab, element.id), address);

@@ -65,6 +65,7 @@ export const staffRegisterMethods = {
 
   handleStaffMemberSubmit(this: ZantrelApp, event?: Event): void {
     event?.preventDefault();
+    if (this.refuseInKitchenMode()) return;
     const { store, random } = this.services;
     let saved: ReturnType<typeof store.saveStaffMember>;
     try {
@@ -83,7 +84,7 @@ export const staffRegisterMethods = {
 
   handleDeleteStaffMember(this: ZantrelApp): void {
     const memberId = memberIdInSheet(document);
-    if (!memberId || !globalThis.confirm(STAFF_DELETE_CONFIRM)) return;
+    if (this.refuseInKitchenMode() || !memberId || !globalThis.confirm(STAFF_DELETE_CONFIRM)) return;
     try {
       this.services.store.deleteStaffMember(memberId);
     } catch (error) {

@@ -2,21 +2,16 @@
 // storage refuses it) and the older entries in chunks. Saves coalesce: one write at a time, the newest state
 // wins, and each save's promise says when the state it asked for is stored.
 import type { DocumentBackup, DocumentBackupCopy } from '../../platform/doc_backup/contract';
-import { STORAGE_KEYS } from '../../platform/storage/keys';
-import { headText, keepUnreadableAside, type LocalDeps, writeLocalHead } from '../document/persistence';
-import { refuse } from '../refuse';
+import type { LocalDeps } from '../document/persistence';
 import type { StoreData } from '../types/document';
-import { ArchiveState, headOf, noteKeys } from './archive_state';
+import { ArchiveState, headOf } from './archive_state';
+import { readArchive } from './history_read';
 import { type ListLayout, planList } from './layout';
-import { type LoadedHead, type LoadSeeds, loadHead } from './load_head';
-import { type ArchiveManifest, chunkPrefix } from './manifest';
+import { type LoadSeeds, loadHead } from './load_head';
 import { ARCHIVE_SIZES, ARCHIVED_LISTS, type ArchivedList, type ArchiveSizes } from './settings';
+import { NOT_STORED, READ_ONLY, type SaveResult, STORED, StoredHeads } from './stored_heads';
 
-export type SaveResult = { ok: true } | { ok: false; reason: 'READ_ONLY' | 'NOT_STORED' };
-
-const STORED: SaveResult = { ok: true };
-const NOT_STORED: SaveResult = { ok: false, reason: 'NOT_STORED' };
-const READ_ONLY: SaveResult = { ok: false, reason: 'READ_ONLY' };
+export type { SaveResult };
 
 export interface PersistenceDeps extends LocalDeps {
   backup?: DocumentBackup;
@@ -45,20 +40,7 @@ export class LogbookPersistence {
   private joining: Promise<StoreData> | undefined;
   /** The document whose archived entries are still only on disk. */
   private tailsOwner: StoreData | undefined;
-  private unreadableKept: string | undefined;
-  private gcAllowed = true;
-  private lastSavedAtMs = 0;
-  /** The note of the head last stored in local storage: the chunks it names stay. */
-  private localNote: ArchiveManifest | undefined;
-  /** The note of the IndexedDB head copy; null when a copy is there whose note is not known. */
-  private copyNote: ArchiveManifest | undefined | null;
-  private copyHeld = false;
-  private lastHeadLocal = false;
-  private tidyBlocked = false;
-  /** IndexedDB refused the head: the next write goes to local storage without inline photos. */
-  private retryCompacted = false;
-  /** Chunks the layout no longer holds; removed once no stored head names them. */
-  private readonly superseded = new Set<string>();
+  private readonly heads: StoredHeads;
   private requested = 0;
   private attempted = 0;
   private lastResult: SaveResult = STORED;
@@ -75,6 +57,7 @@ export class LogbookPersistence {
     this.archiveOn = deps.backup !== undefined;
     this.readOnly = deps.readOnly === true;
     this.archive = new ArchiveState(undefined, this.sizes.merged);
+    this.heads = new StoredHeads(deps);
   }
 
   get canWrite(): boolean {
@@ -90,18 +73,21 @@ export class LogbookPersistence {
    * from it: what the head says of the archive becomes this engine's.
    */
   load(seeds: LoadSeeds, { adopt = true }: { adopt?: boolean } = {}): StoreData {
-    const loaded: LoadedHead = loadHead(this.deps, seeds, this.readOnly);
-    this.lastSavedAtMs = Math.max(this.lastSavedAtMs, loaded.lastSavedAtMs);
-    if (loaded.writeSeed) this.writeSeed(loaded.data, loaded.note);
-    if (!adopt) return loaded.data;
-    this.unreadableKept = loaded.unreadableKept;
-    this.gcAllowed = !loaded.sawUnreadable;
-    this.copyHeld = loaded.copyHeld;
-    this.copyNote = loaded.copyNote;
-    this.localNote = loaded.localNote;
-    this.archive = new ArchiveState(loaded.note, this.sizes.merged);
-    this.joined = !this.archive.hasChunks();
-    this.tailsOwner = this.joined ? undefined : loaded.data;
+    const loaded = loadHead(this.deps, seeds, this.readOnly);
+    const archive = new ArchiveState(loaded.note, this.sizes.merged);
+    if (adopt) {
+      this.heads.adopt(loaded);
+      this.archive = archive;
+      this.joined = !archive.hasChunks();
+      this.tailsOwner = this.joined ? undefined : loaded.data;
+    } else this.heads.noteSavedAt(loaded.lastSavedAtMs);
+    if (loaded.writeSeed) {
+      const savedAtMs = this.heads.nextSaveTime();
+      this.heads.writeSeed(
+        loaded.data,
+        this.archiveOn ? archive.note(savedAtMs, this.deps.clock.now()) : undefined,
+      );
+    }
     return loaded.data;
   }
 
@@ -166,7 +152,7 @@ export class LogbookPersistence {
     for (;;) {
       let pending: Promise<void> | undefined;
       if (this.attempted < this.requested) pending = this.flushStep();
-      else if (this.tidyWanted()) pending = this.tidy();
+      else if (!this.readOnly && this.heads.tidyWanted()) pending = this.heads.tidy();
       else {
         this.busy = false;
         for (const resolve of this.idleWaiters.splice(0)) resolve();
@@ -198,15 +184,17 @@ export class LogbookPersistence {
       });
     }
     const version = this.requested;
-    const written = this.writeHead(headOf(data, this.archive, this.joined));
+    const savedAtMs = this.heads.nextSaveTime();
+    const note = this.archiveOn ? this.archive.note(savedAtMs, this.deps.clock.now()) : undefined;
+    const written = this.heads.write(headOf(data, this.archive, this.joined), note, savedAtMs);
     if (written instanceof Promise) {
       return written.then((result) => {
-        if (!result.ok && !this.retryCompacted) {
+        if (!result.ok && !this.heads.retryCompacted) {
           // IndexedDB refused too: once more, planned afresh, as a copy without inline photos in local storage
-          this.retryCompacted = true;
+          this.heads.retryCompacted = true;
           return undefined;
         }
-        this.retryCompacted = false;
+        this.heads.retryCompacted = false;
         this.finish(version, result);
         return this.afterHead(plan);
       });
@@ -249,11 +237,11 @@ export class LogbookPersistence {
     if (!backup) return false;
     const proposal = this.archive.propose(layouts, this.deps.clock.now());
     if (proposal.put.length === 0) {
-      for (const key of this.archive.settle(proposal, true)) this.superseded.add(key);
+      this.heads.supersede(this.archive.settle(proposal, true));
       return true;
     }
     const result = await backup.commit({ put: proposal.put });
-    for (const key of this.archive.settle(proposal, result.ok)) this.superseded.add(key);
+    this.heads.supersede(this.archive.settle(proposal, result.ok));
     if (!result.ok) {
       this.deps.log.error(
         '[Zantrel] No se pudieron guardar los registros antiguos en IndexedDB:',
@@ -264,74 +252,6 @@ export class LogbookPersistence {
     return true;
   }
 
-  /**
-   * Writes the head: local storage when it takes it, else the IndexedDB copy (whole, photos included); when
-   * IndexedDB refuses too, the write is planned again as a copy without inline photos in local storage.
-   */
-  private writeHead(head: StoreData): SaveResult | Promise<SaveResult> {
-    this.lastSavedAtMs = Math.max(this.deps.clock.now(), this.lastSavedAtMs + 1);
-    const savedAtMs = this.lastSavedAtMs;
-    const note = this.archiveOn ? this.archive.note(savedAtMs, this.deps.clock.now()) : undefined;
-    const text = headText(head, note);
-    if (this.unreadableKept !== undefined) {
-      // text that could not be kept aside is never written over; once there is room it goes aside first
-      if (!keepUnreadableAside(this.deps, this.unreadableKept)) return this.writeCopy(text, savedAtMs, note);
-      this.unreadableKept = undefined;
-    }
-    const local = () => {
-      this.localNote = note;
-      this.lastHeadLocal = true;
-      this.tidyBlocked = false;
-      return STORED;
-    };
-    const compact = !this.deps.backup || this.retryCompacted;
-    if (writeLocalHead(this.deps, head, note, text, compact)) {
-      this.retryCompacted = false;
-      return local();
-    }
-    if (!this.deps.backup || this.retryCompacted) {
-      this.retryCompacted = false;
-      return NOT_STORED;
-    }
-    return this.writeCopy(text, savedAtMs, note);
-  }
-
-  private async writeCopy(
-    text: string,
-    savedAtMs: number,
-    note: ArchiveManifest | undefined,
-  ): Promise<SaveResult> {
-    const { backup, log } = this.deps;
-    if (!backup) {
-      log.error('[Zantrel] Sin copia de respaldo disponible: la bitácora solo queda en memoria.');
-      return NOT_STORED;
-    }
-    log.warn('[Zantrel] La bitácora completa se conserva en la copia de respaldo (IndexedDB).');
-    const result = await backup.commit({ head: { text, savedAtMs } });
-    if (!result.ok) {
-      log.error('[Zantrel] Tampoco IndexedDB guardó la bitácora: solo queda en memoria.', result.error);
-      return NOT_STORED;
-    }
-    this.copyHeld = true;
-    this.copyNote = note;
-    this.lastHeadLocal = false;
-    this.tidyBlocked = false;
-    return STORED;
-  }
-
-  /** Stores the first-run seed at once; a failure only warns (the seed is made again next time). */
-  private writeSeed(seed: StoreData, loadedNote: ArchiveManifest | undefined): void {
-    this.lastSavedAtMs = Math.max(this.deps.clock.now(), this.lastSavedAtMs + 1);
-    const note = this.archiveOn
-      ? new ArchiveState(loadedNote, this.sizes.merged).note(this.lastSavedAtMs, this.deps.clock.now())
-      : undefined;
-    try {
-      this.deps.storage.setItem(STORAGE_KEYS.db, headText(seed, note));
-    } catch (error) {
-      this.deps.log.warn('[Zantrel] No se pudo guardar el documento inicial:', error);
-    }
-  }
-
   private finish(version: number, result: SaveResult): void {
     this.attempted = Math.max(this.attempted, version);
     this.lastResult = result;
@@ -340,41 +260,9 @@ export class LogbookPersistence {
     for (const waiter of ready) waiter.resolve(result);
   }
 
-  /** Chunks no stored head names any more, which nothing keeps: safe to remove. */
-  private garbage(): string[] {
-    if (this.superseded.size === 0 || !this.gcAllowed || this.copyNote === null) return [];
-    const named = noteKeys(this.localNote);
-    if (this.copyHeld) for (const key of noteKeys(this.copyNote)) named.add(key);
-    return [...this.superseded].filter((key) => !named.has(key));
-  }
-
-  private tidyWanted(): boolean {
-    if (this.tidyBlocked || this.readOnly || !this.deps.backup) return false;
-    return (this.copyHeld && this.lastHeadLocal) || this.garbage().length > 0;
-  }
-
-  /** Removes the IndexedDB head copy once a newer head is in local storage, and chunks nothing names. */
-  private async tidy(): Promise<void> {
-    const clearCopy = this.copyHeld && this.lastHeadLocal;
-    const copyNote = this.copyNote;
-    if (clearCopy) this.copyNote = undefined;
-    const remove = this.garbage();
-    const result = await (this.deps.backup as DocumentBackup).commit({
-      remove,
-      ...(clearCopy ? { head: null } : {}),
-    });
-    if (!result.ok) {
-      this.tidyBlocked = true;
-      if (clearCopy) this.copyNote = copyNote;
-      return;
-    }
-    for (const key of remove) this.superseded.delete(key);
-    if (clearCopy) this.copyHeld = false;
-  }
-
   /** A document that replaced the loaded one owns none of the archived entries still on disk. */
   private disownTails(): void {
-    for (const key of this.archive.keys()) this.superseded.add(key);
+    this.heads.supersede(this.archive.keys());
     this.archive.dropAll();
     this.joined = true;
     this.tailsOwner = undefined;
@@ -385,20 +273,17 @@ export class LogbookPersistence {
       if (this.needsArchiving()) void this.save();
       return this.current();
     }
-    const lineage = this.archive.lineage as string;
-    const read = await (this.deps.backup as DocumentBackup).readChunks(chunkPrefix(lineage));
-    if (!read.ok) throw this.historyUnavailable(read.error);
-    const entriesByKey = new Map<string, readonly unknown[]>();
-    for (const chunk of this.archive.allChunks()) {
-      const text = read.chunks.get(chunk.key);
-      const entries = text === undefined ? undefined : parseChunk(text);
-      if (!entries) throw this.historyUnavailable(`falta o está dañado el bloque ${chunk.key}`);
-      entriesByKey.set(chunk.key, entries);
-    }
-    const layout = this.archive.keys();
-    for (const key of read.chunks.keys()) {
-      // left by a start that died before its head named it, or by one that died before cleaning up
-      if (!layout.has(key)) this.superseded.add(key);
+    const wanted = this.archive.allChunks().map((chunk) => chunk.key);
+    const { entriesByKey, present } = await readArchive(
+      this.deps.backup as DocumentBackup,
+      this.archive.lineage as string,
+      wanted,
+      this.deps.log,
+    );
+    // chunks left by a start that died before its head named them, or before it cleaned up
+    const layout = new Set(wanted);
+    this.heads.supersede(present.filter((key) => !layout.has(key)));
+    for (const key of present) {
       const [, list, n] = key.split('/');
       if ((ARCHIVED_LISTS as readonly string[]).includes(list) && Number.isSafeInteger(Number(n))) {
         this.archive.reserveNumbers(list as ArchivedList, Number(n));
@@ -431,19 +316,5 @@ export class LogbookPersistence {
     if (this.readOnly || !this.archiveOn) return false;
     const plan = this.plan(this.current());
     return plan.restructure || plan.leaving > 0;
-  }
-
-  private historyUnavailable(cause: unknown): Error {
-    this.deps.log.error('[Zantrel] No se pudo leer el historial archivado de la bitácora:', cause);
-    return refuse('HISTORY_UNAVAILABLE', 'No se pudo leer el historial archivado de la bitácora.');
-  }
-}
-
-function parseChunk(text: string): unknown[] | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : undefined;
-  } catch {
-    return undefined;
   }
 }

@@ -36,8 +36,10 @@ export const documentOps = {
   /** Stores the document (a given one first becomes `data`); resolves once it is stored, or could not be. */
   save(this: ZantrelStore, doc?: StoreData): Promise<SaveResult> {
     if (doc) this.data = doc;
+    // a tab that does not write the logbook saves nothing, so it announces nothing either
+    const writes = this.canWrite;
     const stored = this.persistence.save();
-    if (!this._suppressSyncEvent) this.deps.dispatch(STORE_SAVED_EVENT);
+    if (!this._suppressSyncEvent && writes) this.deps.dispatch(STORE_SAVED_EVENT);
     return stored;
   },
 

@@ -73,8 +73,12 @@ class GatedBackup implements DocumentBackup {
     });
   }
 
-  readChunks(prefix: string): Promise<ChunkReadResult> {
-    return this.real.readChunks(prefix);
+  readChunks(keys: readonly string[], take: (key: string, text: string) => void): Promise<ChunkReadResult> {
+    return this.real.readChunks(keys, take);
+  }
+
+  chunkKeys(prefix: string): Promise<string[] | undefined> {
+    return this.real.chunkKeys(prefix);
   }
 
   read(): Promise<DocumentBackupCopy | undefined> {
