@@ -102,7 +102,7 @@ const app = startController({
   vendorApi: createVendorApi({ fetch: (url, init) => fetch(url, init), apiBase: () => getZantrelApiBase() }),
   notifications: shell.isNative() ? createNativeNotifications(window) : webNotifications,
   random: webRandomValues,
-  files: shell.isNative()
+  files: shell.canShareFiles()
     ? createShellFileExit(shell)
     : createWebFileExit({ document, URL, Blob, setTimeout: (run, ms) => window.setTimeout(run, ms) }),
 });

@@ -6,6 +6,9 @@ export const brandMethods = {
   /** Binds the header theme button; repeating it leaves one binding. */
   initTheme(this: ZantrelApp): void {
     UIEnhancer.initThemeToggle();
+    // The account hub's button toggles too but keeps its text; assigned, so a second start binds once.
+    const hubButton = document.getElementById('btnHubThemeToggle');
+    if (hubButton) hubButton.onclick = () => UIEnhancer.toggleTheme();
   },
 };
 
