@@ -6,26 +6,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
 import type { ZantrelStore } from '../../src/store/store';
 import { baseUrl, closeBrowser, launchBrowser } from './harness';
+import { firstContrasts } from './page_look/contrast';
+import { ALL_LOOKS, DEVICES, type DeviceName, settle, type ThemeName } from './page_look/kit';
 
 const SHOTS = 'test-results/screenshots';
 const MIN_TARGET_PX = 44;
 const MIN_CONTRAST = 4.5;
 const MIN_TAB_LABEL_PX = 12;
-
-const DEVICES = {
-  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
-  desktop: { viewport: { width: 1366, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
-} as const;
-
-type DeviceName = keyof typeof DEVICES;
-type ThemeName = 'light' | 'dark';
-
-const LOOKS = [
-  { device: 'phone', theme: 'light' },
-  { device: 'phone', theme: 'dark' },
-  { device: 'desktop', theme: 'light' },
-  { device: 'desktop', theme: 'dark' },
-] as const;
 
 const SHEET = 'modalManualTemp';
 
@@ -103,15 +90,6 @@ async function openDemo(
   return { context, page };
 }
 
-/** Lets the (reduced) entrance animations finish before anything is measured. */
-function settle(page: Page): Promise<void> {
-  return page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))).then(
-      () => undefined,
-    ),
-  );
-}
-
 interface Box {
   x: number;
   y: number;
@@ -143,76 +121,6 @@ function overlaps(found: Record<string, Box | null>): string[] {
   );
 }
 
-/**
- * The contrast of each text against what lies behind it, from the computed colours: every background on
- * the way up is laid over the one below it, alpha included, starting from the white canvas; a gradient
- * counts by its worst stop. Opacity on the way up fades the text only (the stricter reading).
- */
-function contrasts(page: Page, texts: Record<string, string>) {
-  return page.evaluate((list) => {
-    type Rgba = [number, number, number, number];
-    const paint = Object.assign(document.createElement('canvas'), { width: 1, height: 1 }).getContext('2d', {
-      willReadFrequently: true,
-    })!;
-    // The canvas turns any colour syntax (color-mix, oklch, color(srgb …)) into sRGB bytes.
-    const toRgba = (css: string): Rgba => {
-      paint.clearRect(0, 0, 1, 1);
-      paint.fillStyle = '#000';
-      paint.fillStyle = css;
-      paint.fillRect(0, 0, 1, 1);
-      const [r, g, b, a] = paint.getImageData(0, 0, 1, 1).data;
-      return [r!, g!, b!, a! / 255];
-    };
-    const over = (top: Rgba, below: Rgba): Rgba => {
-      const a = top[3];
-      return [0, 1, 2].map((i) => top[i]! * a + below[i]! * (1 - a)).concat(1) as Rgba;
-    };
-    const luminance = (c: Rgba) => {
-      const [r, g, b] = [0, 1, 2].map((i) => {
-        const s = c[i]! / 255;
-        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-    };
-    const ratio = (a: Rgba, b: Rgba) => {
-      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-      return (hi! + 0.05) / (lo! + 0.05);
-    };
-    const COLOUR = /(?:rgba?|hsla?|color|oklch|oklab|lab|lch)\([^()]*\)|#[0-9a-f]{3,8}\b/gi;
-    const layersOf = (element: Element): string[][] => {
-      const layers: string[][] = [];
-      for (let at: Element | null = element; at; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        const stops = style.backgroundImage.includes('gradient')
-          ? (style.backgroundImage.match(COLOUR) ?? [])
-          : [];
-        layers.unshift([style.backgroundColor, ...stops].filter((c) => toRgba(c)[3] > 0));
-      }
-      return layers;
-    };
-    const found: Record<string, number | null> = {};
-    for (const [name, selector] of Object.entries(list)) {
-      const element = document.querySelector(selector);
-      if (!element) {
-        found[name] = null;
-        continue;
-      }
-      let behind: Rgba[] = [[255, 255, 255, 1]];
-      for (const layer of layersOf(element)) {
-        if (layer.length === 0) continue;
-        behind = layer.flatMap((colour) => behind.map((below) => over(toRgba(colour), below)));
-      }
-      let fade = 1;
-      for (let at: Element | null = element; at; at = at.parentElement)
-        fade *= Number(getComputedStyle(at).opacity);
-      const text = toRgba(getComputedStyle(element).color);
-      text[3] *= fade;
-      found[name] = Math.min(...behind.map((below) => ratio(over(text, below), below)));
-    }
-    return found;
-  }, texts);
-}
-
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
 });
@@ -221,7 +129,7 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-describe.each(LOOKS)('gloved hands and eyes on a $device in the $theme theme', ({ device, theme }) => {
+describe.each(ALL_LOOKS)('gloved hands and eyes on a $device in the $theme theme', ({ device, theme }) => {
   let context: BrowserContext;
   let page: Page;
   const name = `${device}-${theme}`;
@@ -254,7 +162,7 @@ describe.each(LOOKS)('gloved hands and eyes on a $device in the $theme theme', (
   });
 
   it(`shows every listed text at a contrast of at least ${MIN_CONTRAST}:1`, async () => {
-    const measured = await contrasts(page, TEXTS);
+    const measured = await firstContrasts(page, TEXTS);
     const low = Object.entries(measured)
       .filter(([, value]) => value === null || value < MIN_CONTRAST)
       .map(([text, value]) => [text, value === null ? null : Number(value.toFixed(2))]);

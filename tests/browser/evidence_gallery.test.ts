@@ -3,9 +3,9 @@
 // not an image never reaches one. Inside the shell the photo comes from its camera (a fake bridge).
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { baseUrl, launchBrowser, type OpenedPage, openPage } from './harness';
-import { DEVICES, type DeviceName, shoot, useShots } from './page_look/kit';
-import { sheet, toast } from './user_kit';
+import { type OpenedPage, openPage } from './harness';
+import { type DeviceName, shoot, useShots } from './page_look/kit';
+import { openShotPage, sheet, toast } from './user_kit';
 
 // Also closes the browser after the last test.
 useShots();
@@ -339,24 +339,6 @@ describe.concurrent('the carousel', () => {
     });
   });
 });
-
-/** A fresh profile on the demo kitchen at the device's size, set up before on this device (no wizard). */
-async function openShotPage(device: DeviceName): Promise<OpenedPage> {
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
-    ...DEVICES[device],
-    locale: 'es-CO',
-    timezoneId: 'America/Bogota',
-  });
-  await context.addInitScript(() => localStorage.setItem('zantrel_onboarding_done', 'true'));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(new URL('?demo=1', baseUrl()).href);
-  await page.waitForFunction(() => Boolean(window.ZantrelExport), undefined, { timeout: 15_000 });
-  return { context, page, errors };
-}
 
 describe.each(['phone', 'desktop'] as DeviceName[])('how it looks on a %s', (device) => {
   it('the carousel with a highlighted card, and the detail sheet', async ({ expect }) => {

@@ -2,10 +2,10 @@
 // the page's clock in the test's hands, its tones recorded and the browser's recogniser replaced.
 import type { BrowserContext, Page } from 'playwright-core';
 import { TONES } from '../../src/app/feedback/tones';
-import { baseUrl, launchBrowser, type OpenedPage, openPage } from './harness';
-import { DEVICES, type DeviceName, shoot, useShots } from './page_look/kit';
+import { type OpenedPage, openPage } from './harness';
+import { type DeviceName, shoot, useShots } from './page_look/kit';
 import { playedTones, recordTones, toneCount } from './recording_audio';
-import { sheet, storedDocument, toast, typeInto } from './user_kit';
+import { openShotPage, sheet, storedDocument, toast, typeInto } from './user_kit';
 
 const OIL = 'Control de Aceite & Trampa de Grasas';
 const HANDOVER = 'Nota de Relevo para el Siguiente Turno';
@@ -243,24 +243,6 @@ describe('the excursion countdown', () => {
     });
   });
 });
-
-/** A fresh profile on the demo kitchen at the device's size, set up before on this device (no wizard). */
-async function openShotPage(device: DeviceName): Promise<OpenedPage> {
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
-    ...DEVICES[device],
-    locale: 'es-CO',
-    timezoneId: 'America/Bogota',
-  });
-  await context.addInitScript(() => localStorage.setItem('zantrel_onboarding_done', 'true'));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(new URL('?demo=1', baseUrl()).href);
-  await page.waitForFunction(() => Boolean(window.ZantrelExport), undefined, { timeout: 15_000 });
-  return { context, page, errors };
-}
 
 describe.each(['phone', 'desktop'] as DeviceName[])('how they look on a %s', (device) => {
   it('oil card and sheet, handover card and sheet, excursion card; controls of 44 px', async () => {

@@ -3,7 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
 import type { StoreData } from '../../src/store/types/document';
-import { dismissSetUpWizard, type OpenedPage, openPage } from './harness';
+import { baseUrl, dismissSetUpWizard, launchBrowser, type OpenedPage, openPage } from './harness';
+import { DEVICES, type DeviceName } from './page_look/kit';
 
 export const NEVERA_1 = 'Nevera 1 (Lácteos y Salsas)';
 export const SEALED = '✅ Temperatura registrada con sello SHA-256.';
@@ -59,4 +60,22 @@ export async function submitReading(page: Page, unit: string, reading: string): 
   await manual.waitFor();
   await typeInto(manual.getByLabel('Temperatura Registrada (°C)'), reading);
   await manual.getByRole('button', { name: 'Guardar & Generar Firma Criptográfica' }).click();
+}
+
+/** A fresh profile on the demo kitchen at the device's size, set up before on this device (no wizard). */
+export async function openShotPage(device: DeviceName): Promise<OpenedPage> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    ...DEVICES[device],
+    locale: 'es-CO',
+    timezoneId: 'America/Bogota',
+  });
+  await context.addInitScript(() => localStorage.setItem('zantrel_onboarding_done', 'true'));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(new URL('?demo=1', baseUrl()).href);
+  await page.waitForFunction(() => Boolean(window.ZantrelExport), undefined, { timeout: 15_000 });
+  return { context, page, errors };
 }

@@ -1,28 +1,20 @@
 // @vitest-environment happy-dom
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { ZantrelApp } from '../../app/controller';
 import { TONES } from '../../app/feedback/tones';
 import { makeAppServices } from '../../app/test_support/app_services';
+import { watchApp } from '../../app/test_support/watched_app';
 import { verifyChain } from '../../store/crypto/chain';
 import { makeTask } from '../../store/test_support/record_makers';
 import { makeTestStore } from '../../store/test_support/store_fixture';
 import type { StoreData } from '../../store/types/document';
+import { usePageBody } from '../../test_support/page_body';
 
-const INDEX_HTML = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-const PAGE_BODY = INDEX_HTML.slice(INDEX_HTML.indexOf('<body'), INDEX_HTML.indexOf('</body>') + 7);
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
 let made: ReturnType<typeof makeTestStore>;
 let app: ZantrelApp;
 let tones: ReturnType<typeof vi.fn>;
-
-function loadPage(): void {
-  const parsed = new DOMParser().parseFromString(PAGE_BODY, 'text/html');
-  const markup = Array.from(parsed.body.children).filter((node) => node.tagName !== 'SCRIPT');
-  document.body.replaceChildren(...markup.map((node) => document.importNode(node, true)));
-}
 
 function start(
   data: Record<string, unknown> = {},
@@ -34,11 +26,7 @@ function start(
     operator: operator as never,
   });
   app = new ZantrelApp(makeAppServices({ store: made.store }));
-  tones = vi.fn();
-  app.playHapticSound = tones as never;
-  vi.spyOn(app, 'openModal');
-  vi.spyOn(app, 'closeModal');
-  vi.spyOn(app, 'showToast');
+  tones = watchApp(app);
   // The full redraw is the cleaning side's own part of it: the other screens are not under test.
   vi.spyOn(app, 'renderAll').mockImplementation(() => {
     app.renderWaterQuality();
@@ -57,15 +45,7 @@ const toasts = () => vi.mocked(app.showToast).mock.calls.map(([message]) => mess
 const poesButton = (container: string) => $<HTMLButtonElement>(`#${container} .poes-row button`)!;
 const cleaningEntries = () => made.store.data.logs.filter((entry) => entry.type === 'POES_CLEANING');
 
-beforeEach(() => {
-  loadPage();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
+usePageBody({ quietWarnings: true });
 
 describe('the cleaning list', () => {
   it('verify, reopen, verify: two sealed records, a chain that verifies, from either copy of the list', async () => {

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { ZantrelApp } from '../../app/controller';
 import { TONES } from '../../app/feedback/tones';
 import { makeAppServices } from '../../app/test_support/app_services';
+import { watchApp } from '../../app/test_support/watched_app';
 import { ActaGenerator } from '../../documents/acta_generator';
 import { makeOperator } from '../../store/test_support/record_makers';
 import { makeTestStore } from '../../store/test_support/store_fixture';
+import { mountPageBody } from '../../test_support/page_body';
 
 // The pad on the page needs a 2-D canvas, which this DOM lacks: a pad whose strokes the test sets.
 const pad = vi.hoisted(() => ({
@@ -30,8 +30,6 @@ vi.mock('./signature_surface', () => ({
   }),
 }));
 
-const INDEX_HTML = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-const PAGE_BODY = INDEX_HTML.slice(INDEX_HTML.indexOf('<body'), INDEX_HTML.indexOf('</body>') + 7);
 const HOSTILE = '<img src=x onerror=alert(1)>';
 // 18:00 in Bogotá.
 const EVENING = '2026-03-01T23:00:00.000Z';
@@ -40,23 +38,13 @@ let made: ReturnType<typeof makeTestStore>;
 let app: ZantrelApp;
 let tones: ReturnType<typeof vi.fn>;
 
-function loadPage(): void {
-  const parsed = new DOMParser().parseFromString(PAGE_BODY, 'text/html');
-  const markup = Array.from(parsed.body.children).filter((node) => node.tagName !== 'SCRIPT');
-  document.body.replaceChildren(...markup.map((node) => document.importNode(node, true)));
-}
-
 function start(options: { operator?: string | null; data?: object } = {}): void {
   const operator =
     options.operator === null ? null : makeOperator({ name: options.operator ?? 'Marta Rueda' });
   made = makeTestStore({ now: EVENING, operator });
   Object.assign(made.store.data, options.data);
   app = new ZantrelApp(makeAppServices({ store: made.store }));
-  tones = vi.fn();
-  app.playHapticSound = tones as never;
-  vi.spyOn(app, 'showToast');
-  vi.spyOn(app, 'openModal');
-  vi.spyOn(app, 'closeModal');
+  tones = watchApp(app);
   vi.spyOn(app, 'renderAll').mockImplementation(() => app.updateDailySignCardUI());
   app.initDailySignatureModal();
 }
@@ -69,7 +57,7 @@ const toasts = () => vi.mocked(app.showToast).mock.calls.map(([message]) => mess
 const NO_DRAWING = 'Por favor dibuja tu firma con el dedo en el recuadro antes de sellar la bitácora.';
 
 beforeEach(() => {
-  loadPage();
+  mountPageBody();
   Object.assign(pad, { drawn: false, png: 'data:image/png;base64,iVBORw0KGgo=', clears: 0, fits: 0 });
   vi.stubGlobal('alert', vi.fn());
   vi.stubGlobal(

@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { ZantrelApp } from '../../app/controller';
 import { TONES } from '../../app/feedback/tones';
 import { makeAppServices } from '../../app/test_support/app_services';
@@ -12,9 +10,8 @@ import { verifyChain } from '../../store/crypto/chain';
 import { makeTask } from '../../store/test_support/record_makers';
 import { makeTestStore } from '../../store/test_support/store_fixture';
 import type { StoreData } from '../../store/types/document';
+import { mountPageBody } from '../../test_support/page_body';
 
-const INDEX_HTML = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-const PAGE_BODY = INDEX_HTML.slice(INDEX_HTML.indexOf('<body'), INDEX_HTML.indexOf('</body>') + 7);
 const INSTRUCTION =
   'Mezcla 38.1 ml de Hipoclorito de Sodio Comercial (5.25%) en 10 L de agua potable. Deja actuar por 10 minutos.';
 
@@ -23,12 +20,6 @@ let app: ZantrelApp;
 let tones: ReturnType<typeof vi.fn>;
 let speech: FakeSpeechIn;
 let spoken: string[];
-
-function loadPage(): void {
-  const parsed = new DOMParser().parseFromString(PAGE_BODY, 'text/html');
-  const markup = Array.from(parsed.body.children).filter((node) => node.tagName !== 'SCRIPT');
-  document.body.replaceChildren(...markup.map((node) => document.importNode(node, true)));
-}
 
 interface StartOptions {
   data?: Record<string, unknown>;
@@ -79,7 +70,7 @@ function typeLiters(value: string): void {
 }
 
 beforeEach(() => {
-  loadPage();
+  mountPageBody();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { ZantrelApp } from '../../app/controller';
 import { makeAppServices } from '../../app/test_support/app_services';
 import { MediaVaultDB } from '../../store/media_vault';
 import { makeFreezer, makeFridge, makeReading, PHOTO } from '../../store/test_support/record_makers';
 import { makeTemperatureStore } from '../../store/test_support/store_fixture';
 import type { Equipment } from '../../store/types/establishment';
+import { usePageBody } from '../../test_support/page_body';
 
 // The page's body alone: its style sheets and scripts are not wanted here.
-const INDEX_HTML = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-const PAGE_BODY = INDEX_HTML.slice(INDEX_HTML.indexOf('<body'), INDEX_HTML.indexOf('</body>') + 7);
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
 type Made = ReturnType<typeof makeTemperatureStore>;
@@ -22,12 +19,6 @@ type SheetSpies = {
 
 let made: Made;
 let app: ZantrelApp & SheetSpies;
-
-function loadPage(): void {
-  const parsed = new DOMParser().parseFromString(PAGE_BODY, 'text/html');
-  const markup = Array.from(parsed.body.children).filter((node) => node.tagName !== 'SCRIPT');
-  document.body.replaceChildren(...markup.map((node) => document.importNode(node, true)));
-}
 
 function start(equipment: Equipment[], temperatureLogs: unknown[] = []): void {
   made = makeTemperatureStore({ equipment, data: { temperatureLogs: temperatureLogs as never } });
@@ -45,14 +36,7 @@ const text = (element: Element | null) => element?.textContent?.replace(/\s+/g, 
 const cards = (containerId: string) => $$(`#${containerId} .equip-card`);
 const historyCards = () => $$('#tempHistoryContainer .history-card');
 
-beforeEach(() => {
-  loadPage();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
+usePageBody();
 
 describe('equipment cards', () => {
   it('draws one card per equipment, in list order, on the dashboard and on the temperatures tab', () => {

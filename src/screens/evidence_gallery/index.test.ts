@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { ZantrelApp } from '../../app/controller';
 import { TONES } from '../../app/feedback/tones';
 import { makeAppServices } from '../../app/test_support/app_services';
+import { watchApp } from '../../app/test_support/watched_app';
 import { fakeImageDataUrl } from '../../platform/image/fake';
 import { FakeNativeShell, type FakeNativeShellOptions } from '../../platform/native_shell/fake';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
@@ -12,12 +11,11 @@ import { MemoryPhotoVault } from '../../store/test_support/fake_deps';
 import { makeEvidence, makeOperator } from '../../store/test_support/record_makers';
 import { makeTestStore } from '../../store/test_support/store_fixture';
 import type { EvidencePhoto } from '../../store/types/temperature';
+import { mountPageBody } from '../../test_support/page_body';
 
 const picked = vi.hoisted(() => ({ next: null as string | null }));
 vi.mock('../temperature/file_fallback', () => ({ pickImageFile: vi.fn(async () => picked.next) }));
 
-const INDEX_HTML = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-const PAGE_BODY = INDEX_HTML.slice(INDEX_HTML.indexOf('<body'), INDEX_HTML.indexOf('</body>') + 7);
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const JPEG = 'data:image/jpeg;base64,/9j/AA==';
 
@@ -26,12 +24,6 @@ let vault: MemoryPhotoVault;
 let shell: FakeNativeShell;
 let app: ZantrelApp;
 let tones: ReturnType<typeof vi.fn>;
-
-function loadPage(): void {
-  const parsed = new DOMParser().parseFromString(PAGE_BODY, 'text/html');
-  const markup = Array.from(parsed.body.children).filter((node) => node.tagName !== 'SCRIPT');
-  document.body.replaceChildren(...markup.map((node) => document.importNode(node, true)));
-}
 
 function start(
   evidence: EvidencePhoto[] = [],
@@ -43,10 +35,7 @@ function start(
   made.storage.setItem(STORAGE_KEYS.disclosureCamera, 'accepted');
   shell = new FakeNativeShell(shellOptions);
   app = new ZantrelApp(makeAppServices({ store: made.store, vault, shell }));
-  tones = vi.fn();
-  app.playHapticSound = tones as never;
-  vi.spyOn(app, 'showToast');
-  vi.spyOn(app, 'openModal');
+  tones = watchApp(app, ['showToast', 'openModal']);
 }
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string, root: ParentNode = document) =>
@@ -67,7 +56,7 @@ const three = () => [
 ];
 
 beforeEach(() => {
-  loadPage();
+  mountPageBody();
   picked.next = null;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

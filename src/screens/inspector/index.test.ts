@@ -1,27 +1,18 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZantrelApp } from '../../app/controller';
 import { makeAppServices } from '../../app/test_support/app_services';
 import { makeKitchenDocument } from '../../store/test_support/kitchen_documents';
 import { makeKitchenStore } from '../../store/test_support/store_fixture';
+import { mountPageBody } from '../../test_support/page_body';
 
-const INDEX_HTML = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-const PAGE_BODY = INDEX_HTML.slice(INDEX_HTML.indexOf('<body'), INDEX_HTML.indexOf('</body>') + 7);
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
 let app: ZantrelApp;
 let made: ReturnType<typeof makeKitchenStore>;
 
-function loadPage(): void {
-  const parsed = new DOMParser().parseFromString(PAGE_BODY, 'text/html');
-  const markup = Array.from(parsed.body.children).filter((node) => node.tagName !== 'SCRIPT');
-  document.body.replaceChildren(...markup.map((node) => document.importNode(node, true)));
-}
-
 beforeEach(() => {
-  loadPage();
+  mountPageBody();
   made = makeKitchenStore(makeKitchenDocument());
   app = new ZantrelApp(makeAppServices({ store: made.store }));
   app.playHapticSound = vi.fn() as never;

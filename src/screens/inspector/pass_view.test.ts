@@ -209,7 +209,7 @@ describe('ZantrelQR.buildVerificationUrl', () => {
       case: 'the signed-in tenant first',
       tenant: 'ten 7&x',
       sedeId: 'SEDE-1',
-      expected: 'https://zantrel.co/verificar?sede=ten%207%26x',
+      expected: 'https://zantrel.co/verificar?sede=ten+7%26x',
     },
     {
       case: 'else the hub site',
@@ -218,10 +218,10 @@ describe('ZantrelQR.buildVerificationUrl', () => {
       expected: 'https://zantrel.co/verificar?sede=SEDE-1',
     },
     {
-      case: 'else unregistered',
+      case: 'else the current branch’s local id',
       tenant: '',
       sedeId: '',
-      expected: 'https://zantrel.co/verificar?sede=unregistered_local',
+      expected: 'https://zantrel.co/verificar?sede=SEDE_PRINCIPAL',
     },
   ])('$case', ({ tenant, sedeId, expected }) => {
     const data = kitchen({ establishment: { id: 'e', nit: '', sedeId } });

@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { ZantrelApp } from '../../app/controller';
 import { TONES } from '../../app/feedback/tones';
 import { makeAppServices } from '../../app/test_support/app_services';
+import { watchApp } from '../../app/test_support/watched_app';
 import type { PrinterScope, PrintResult, ThermalPrinter } from '../../documents/thermal_printer';
 import { makeLot } from '../../store/test_support/record_makers';
 import { makeTestStore } from '../../store/test_support/store_fixture';
 import type { RawMaterialLot } from '../../store/types/reception';
+import { mountPageBody } from '../../test_support/page_body';
 import { reportPhone } from './label_data';
 
-const INDEX_HTML = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-const PAGE_BODY = INDEX_HTML.slice(INDEX_HTML.indexOf('<body'), INDEX_HTML.indexOf('</body>') + 7);
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
 const LOT = makeLot({
@@ -37,12 +35,6 @@ let app: ZantrelApp;
 let tones: ReturnType<typeof vi.fn>;
 let printer: { printViaBluetooth: ReturnType<typeof vi.fn>; printHtmlSticker58mm: ReturnType<typeof vi.fn> };
 
-function loadPage(): void {
-  const parsed = new DOMParser().parseFromString(PAGE_BODY, 'text/html');
-  const markup = Array.from(parsed.body.children).filter((node) => node.tagName !== 'SCRIPT');
-  document.body.replaceChildren(...markup.map((node) => document.importNode(node, true)));
-}
-
 function start(lots: RawMaterialLot[] = [LOT, OLDER], managerPhone = '+57 (300) 111-2233'): void {
   const made = makeTestStore({
     data: (loaded) => ({
@@ -53,10 +45,7 @@ function start(lots: RawMaterialLot[] = [LOT, OLDER], managerPhone = '+57 (300) 
     }),
   });
   app = new ZantrelApp(makeAppServices({ store: made.store }));
-  tones = vi.fn();
-  app.playHapticSound = tones as never;
-  vi.spyOn(app, 'openModal');
-  vi.spyOn(app, 'showToast');
+  tones = watchApp(app, ['openModal', 'showToast']);
   printer = {
     printViaBluetooth: vi.fn(async (): Promise<PrintResult> => ({ mode: 'bluetooth' })),
     printHtmlSticker58mm: vi.fn(async (): Promise<PrintResult> => ({ mode: 'html_58mm' })),
@@ -70,7 +59,7 @@ const toasts = () => vi.mocked(app.showToast).mock.calls.map(([message]) => mess
 const bluetoothButton = () => document.getElementById('btnPrintBluetoothLabel') as HTMLButtonElement;
 
 beforeEach(() => {
-  loadPage();
+  mountPageBody();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { ZantrelApp } from '../../app/controller';
 import { TONES } from '../../app/feedback/tones';
 import { makeAppServices } from '../../app/test_support/app_services';
+import { watchApp } from '../../app/test_support/watched_app';
 import { FakeSpeechIn } from '../../platform/speech_in/fake';
 import { makeFreezer, makeFridge, makeOperator } from '../../store/test_support/record_makers';
 import { makeTemperatureStore } from '../../store/test_support/store_fixture';
 import type { Equipment } from '../../store/types/establishment';
+import { mountPageBody } from '../../test_support/page_body';
 
-const INDEX_HTML = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-const PAGE_BODY = INDEX_HTML.slice(INDEX_HTML.indexOf('<body'), INDEX_HTML.indexOf('</body>') + 7);
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const NOW = '2026-03-01T15:04:05.000Z';
 
@@ -20,21 +18,11 @@ let made: Made;
 let app: ZantrelApp;
 let tones: ReturnType<typeof vi.fn>;
 
-function loadPage(): void {
-  const parsed = new DOMParser().parseFromString(PAGE_BODY, 'text/html');
-  const markup = Array.from(parsed.body.children).filter((node) => node.tagName !== 'SCRIPT');
-  document.body.replaceChildren(...markup.map((node) => document.importNode(node, true)));
-}
-
 function start(options: { equipment?: Equipment[]; data?: object; speech?: FakeSpeechIn } = {}): void {
   made = makeTemperatureStore({ now: NOW, equipment: options.equipment, data: options.data as never });
   const web = options.speech ?? new FakeSpeechIn({ available: false });
   app = new ZantrelApp(makeAppServices({ store: made.store, speechIn: { native: web, web } }));
-  tones = vi.fn();
-  app.playHapticSound = tones as never;
-  vi.spyOn(app, 'openModal');
-  vi.spyOn(app, 'closeModal');
-  vi.spyOn(app, 'showToast');
+  tones = watchApp(app);
   app.initDisruptiveModules();
 }
 
@@ -52,7 +40,7 @@ function type(id: string, value: string): void {
 }
 
 beforeEach(() => {
-  loadPage();
+  mountPageBody();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

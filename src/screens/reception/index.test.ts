@@ -1,28 +1,20 @@
 // @vitest-environment happy-dom
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { ZantrelApp } from '../../app/controller';
 import { TONES } from '../../app/feedback/tones';
 import { makeAppServices } from '../../app/test_support/app_services';
+import { watchApp } from '../../app/test_support/watched_app';
 import { makeFridge, makeLot } from '../../store/test_support/record_makers';
 import { makeTestStore } from '../../store/test_support/store_fixture';
 import type { StoreData } from '../../store/types/document';
+import { usePageBody } from '../../test_support/page_body';
 
-const INDEX_HTML = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-const PAGE_BODY = INDEX_HTML.slice(INDEX_HTML.indexOf('<body'), INDEX_HTML.indexOf('</body>') + 7);
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const NOW = '2026-03-01T15:04:05.000Z';
 
 let made: ReturnType<typeof makeTestStore>;
 let app: ZantrelApp;
 let tones: ReturnType<typeof vi.fn>;
-
-function loadPage(): void {
-  const parsed = new DOMParser().parseFromString(PAGE_BODY, 'text/html');
-  const markup = Array.from(parsed.body.children).filter((node) => node.tagName !== 'SCRIPT');
-  document.body.replaceChildren(...markup.map((node) => document.importNode(node, true)));
-}
 
 function start(data: Partial<StoreData> = {}): void {
   made = makeTestStore({
@@ -36,11 +28,7 @@ function start(data: Partial<StoreData> = {}): void {
     }),
   });
   app = new ZantrelApp(makeAppServices({ store: made.store }));
-  tones = vi.fn();
-  app.playHapticSound = tones as never;
-  vi.spyOn(app, 'openModal');
-  vi.spyOn(app, 'closeModal');
-  vi.spyOn(app, 'showToast');
+  tones = watchApp(app);
   // The full redraw is the pantry's own part of it: the other screens are not under test.
   vi.spyOn(app, 'renderAll').mockImplementation(() => {
     app.renderRawMaterialsList();
@@ -68,15 +56,7 @@ function fillReception(values: Record<string, string>): void {
   for (const [id, value] of Object.entries(typed)) field(id).value = value;
 }
 
-beforeEach(() => {
-  loadPage();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
+usePageBody({ quietWarnings: true });
 
 describe('the reception sheet', () => {
   it('proposes the expiry 30 UTC days on, keeps it on reopening and lists the storage places', () => {

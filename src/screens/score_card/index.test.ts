@@ -1,30 +1,21 @@
 // @vitest-environment happy-dom
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FrameClock } from '../../app/brand/animate_number';
 import { ZantrelApp } from '../../app/controller';
 import { makeAppServices } from '../../app/test_support/app_services';
 import { makeFridge, makeLot, makeMember } from '../../store/test_support/record_makers';
 import { makeKitchenStore, makeTestStore } from '../../store/test_support/store_fixture';
 import type { HealthConcept } from '../../store/types/compliance';
+import { mountPageBody } from '../../test_support/page_body';
 import { drawScoreCard } from '.';
 
 // The page's body alone: its style sheets and scripts are not wanted here.
-const INDEX_HTML = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-const PAGE_BODY = INDEX_HTML.slice(INDEX_HTML.indexOf('<body'), INDEX_HTML.indexOf('</body>') + 7);
 const GREEN = 'var(--brand-primary)';
 const AMBER = 'var(--brand-warm)';
 const RED = 'var(--brand-danger)';
 
 type Globals = { store?: unknown; animateZantrelNumber?: unknown };
 const globals = globalThis as Globals;
-
-function loadPage(): void {
-  const parsed = new DOMParser().parseFromString(PAGE_BODY, 'text/html');
-  const markup = Array.from(parsed.body.children).filter((node) => node.tagName !== 'SCRIPT');
-  document.body.replaceChildren(...markup.map((node) => document.importNode(node, true)));
-}
 
 const byId = (id: string) => document.getElementById(id)!;
 const text = (id: string) => byId(id).textContent ?? '';
@@ -69,7 +60,7 @@ class HandFrames implements FrameClock {
 }
 
 beforeEach(() => {
-  loadPage();
+  mountPageBody();
 });
 
 afterEach(() => {

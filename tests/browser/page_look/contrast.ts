@@ -1,6 +1,7 @@
 // Measures of what a gloved hand taps and a tired eye reads: controls smaller than 44 × 44 px, and the
 // contrast of texts against what lies behind them (computed colours, every background on the way up laid
-// over the one below it, alpha included, from the white canvas; a gradient counts by its worst stop).
+// over the one below it, alpha included, from the white canvas; a gradient counts by its worst stop;
+// opacity on the way up fades the text only, the stricter reading).
 import type { Page } from 'playwright-core';
 
 /** Every visible element of `selector` smaller than `min` px on a side, as "selector #n: w×h". */
@@ -20,16 +21,27 @@ export function smallTargets(page: Page, selectors: readonly string[], min = 44)
   );
 }
 
-/** The lowest contrast among the visible elements of each selector; null when none is drawn. */
-export function lowestContrasts(
+/** One element matched by a selector, with its contrast and whether it is laid out on screen. */
+export interface TextContrast {
+  text: string;
+  ratio: number;
+  /** Has a box wider than nothing. */
+  drawn: boolean;
+  /** Has an offset parent (neither it nor an ancestor is display: none). */
+  shown: boolean;
+}
+
+/** The contrast of every element each selector matches, in document order. */
+export function textContrasts(
   page: Page,
   selectors: readonly string[],
-): Promise<Record<string, number | null>> {
+): Promise<Record<string, TextContrast[]>> {
   return page.evaluate((list) => {
     type Rgba = [number, number, number, number];
     const paint = Object.assign(document.createElement('canvas'), { width: 1, height: 1 }).getContext('2d', {
       willReadFrequently: true,
     })!;
+    // The canvas turns any colour syntax (color-mix, oklch, color(srgb …)) into sRGB bytes.
     const toRgba = (css: string): Rgba => {
       paint.clearRect(0, 0, 1, 1);
       paint.fillStyle = '#000';
@@ -73,13 +85,61 @@ export function lowestContrasts(
       text[3] *= fade;
       return Math.min(...behind.map((below) => ratio(over(text, below), below)));
     };
-    const found: Record<string, number | null> = {};
+    const found: Record<string, TextContrast[]> = {};
     for (const selector of list) {
-      const drawn = [...document.querySelectorAll(selector)].filter(
-        (e) => e.getBoundingClientRect().width > 0,
-      );
-      found[selector] = drawn.length === 0 ? null : Math.min(...drawn.map(contrastOf));
+      found[selector] = [...document.querySelectorAll(selector)].map((element) => ({
+        text: element.textContent?.trim() ?? '',
+        ratio: contrastOf(element),
+        drawn: element.getBoundingClientRect().width > 0,
+        shown: (element as HTMLElement).offsetParent !== null,
+      }));
     }
     return found;
   }, selectors);
+}
+
+/** The lowest contrast among the drawn elements of each selector; null when none is drawn. */
+export async function lowestContrasts(
+  page: Page,
+  selectors: readonly string[],
+): Promise<Record<string, number | null>> {
+  const measured = await textContrasts(page, selectors);
+  return Object.fromEntries(
+    Object.entries(measured).map(([selector, all]) => {
+      const drawn = all.filter((one) => one.drawn);
+      return [selector, drawn.length === 0 ? null : Math.min(...drawn.map((one) => one.ratio))];
+    }),
+  );
+}
+
+/** The contrast of the first element of each named selector; null when nothing matches. */
+export async function firstContrasts(
+  page: Page,
+  texts: Record<string, string>,
+): Promise<Record<string, number | null>> {
+  const measured = await textContrasts(page, Object.values(texts));
+  return Object.fromEntries(
+    Object.entries(texts).map(([name, selector]) => [name, measured[selector]?.[0]?.ratio ?? null]),
+  );
+}
+
+/** The shown elements under `min`:1, as 'selector "text" ratio'. */
+export async function lowContrastTexts(
+  page: Page,
+  selectors: readonly string[],
+  min = 4.5,
+): Promise<string[]> {
+  const measured = await textContrasts(page, selectors);
+  return Object.entries(measured).flatMap(([selector, all]) =>
+    all
+      .filter((one) => one.shown && one.ratio < min)
+      .map((one) => `${selector} "${one.text.slice(0, 30)}" ${one.ratio.toFixed(2)}`),
+  );
+}
+
+/** The selectors whose lowest drawn contrast is missing or under 4.5:1, with that contrast. */
+export async function lowTexts(page: Page, selectors: readonly string[]): Promise<[string, number | null][]> {
+  return Object.entries(await lowestContrasts(page, selectors)).filter(
+    ([, value]) => value === null || value < 4.5,
+  );
 }

@@ -96,3 +96,36 @@ export function overflow(page: Page) {
 export function controllerStarted(page: Page): Promise<unknown> {
   return page.waitForFunction(() => Boolean(window.zantrelApp), undefined, { timeout: 15_000 });
 }
+
+/** Every device in both themes. */
+export const ALL_LOOKS = [
+  { device: 'phone', theme: 'light' },
+  { device: 'phone', theme: 'dark' },
+  { device: 'desktop', theme: 'light' },
+  { device: 'desktop', theme: 'dark' },
+] as const;
+
+/** Taps, waits for the sheet `id` to be shown and for its entrance to finish. */
+export async function openSheet(page: Page, tap: () => Promise<void>, id: string): Promise<void> {
+  await tap();
+  await page.waitForFunction((sheetId) => document.getElementById(sheetId)?.classList.contains('active'), id);
+  await settle(page);
+}
+
+export const closeSheets = (page: Page) => page.evaluate(() => window.zantrelApp!.closeAllModals());
+
+/** Runs a pass on the demo kitchen, started and settled, and closes its page whatever the outcome. */
+export async function onLook(
+  device: DeviceName,
+  theme: ThemeName,
+  road: (opened: OpenedPage) => Promise<void>,
+): Promise<void> {
+  const opened = await openLook(device, theme);
+  try {
+    await controllerStarted(opened.page);
+    await settle(opened.page);
+    await road(opened);
+  } finally {
+    await opened.context.close();
+  }
+}
