@@ -1,6 +1,6 @@
 // Where the vendor's service API lives: the page's own origin on the web, the vendor's site inside the shell.
 
-import { VENDOR_WEB_ORIGIN } from '../platform/deployment_settings';
+import { apiBaseFor } from '../platform/api_origin';
 import type { NativeShell } from '../platform/native_shell/contract';
 import { nativeShell } from './shell_access';
 
@@ -15,5 +15,5 @@ export function isNativeAndroidApp(shell: NativeShell = nativeShell()): boolean 
 
 /** Empty text on the web, so "/api/…" paths go to the page's own origin; the vendor's origin in the shell. */
 export function getZantrelApiBase(shell: NativeShell = nativeShell()): string {
-  return isNativeAndroidApp(shell) ? VENDOR_WEB_ORIGIN.replace(/\/+$/, '') : '';
+  return apiBaseFor(isNativeAndroidApp(shell));
 }

@@ -16,6 +16,7 @@ import {
 } from './qr/svg_markup';
 import { pickVersion, symbolSize } from './qr/versions';
 import { refuse } from './refusal';
+import { buildVerificationUrl } from './verification_url';
 
 /** Rows from the top, each a byte per module from the left; 1 is dark. No quiet zone. */
 export type QrMatrix = Uint8Array[];
@@ -75,17 +76,6 @@ function toSvg(text?: string | null, options?: QrSvgShortOptions | null): string
     lightColor: opts.lightColor || opts.light || DEFAULT_LIGHT,
     margin: opts.margin ?? DEFAULT_MARGIN,
   });
-}
-
-/**
- * The address a phone opens from the pass's code: the site by the hub's tenant, else its hub id, else
- * "unregistered_local". The id goes in as a query value, encoded.
- */
-function buildVerificationUrl(data: unknown, tenantId?: string | null): string {
-  const establishment = (data as { establishment?: { sedeId?: unknown } } | null)?.establishment;
-  const sedeId = typeof establishment?.sedeId === 'string' ? establishment.sedeId : '';
-  const site = tenantId || sedeId || 'unregistered_local';
-  return `${VENDOR_WEB_ORIGIN}/verificar?sede=${encodeURIComponent(site)}`;
 }
 
 export const ZantrelQR = { encodeMatrix, toSVG, toSvg, buildVerificationUrl };

@@ -94,6 +94,30 @@ describe('post against the stand-in', () => {
     expect(isRefusal(error, 'VENDOR_TIMEOUT')).toBe(true);
   });
 
+  it('without a limit of its own, a request is aborted 20 s after its start', async () => {
+    vi.useFakeTimers();
+    try {
+      let aborted = false;
+      const api = createVendorApi({
+        fetch: (_url, init) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => {
+              aborted = true;
+              reject(new DOMException('aborted', 'AbortError'));
+            });
+          }),
+        apiBase: () => '',
+      });
+      const settled = rejection(api.post(VENDOR_PATHS.hub, {}));
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(isRefusal(await settled, 'VENDOR_TIMEOUT')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a server that is not there rejects as unreachable', async () => {
     const gone = await startVendorStandIn();
     await gone.close();

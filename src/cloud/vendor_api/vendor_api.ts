@@ -10,7 +10,12 @@ export interface VendorApiDeps {
   fetch: FetchLike;
   /** Empty text on the web; the vendor's web origin inside the native shell. */
   apiBase: () => string;
+  /** VENDOR_BODY_DEADLINE_MS unless given (tests shorten it). */
+  bodyDeadlineMs?: number;
 }
+
+/** A request whose reply body has not fully arrived this long after its start is aborted. */
+export const VENDOR_BODY_DEADLINE_MS = 20_000;
 
 /** What the service answered: the status, and its JSON (a body that is no JSON reads as a failure). */
 export interface VendorReply {
@@ -25,7 +30,7 @@ export type VendorReplyData = Record<string, unknown> & { ok?: unknown; error?: 
 export interface VendorPostOptions {
   /** Sent as "Authorization: Bearer <token>" when not empty. */
   bearer?: string;
-  /** The reply, body included, must have arrived by then; else the request is aborted. */
+  /** The reply, body included, must have arrived by then, else the request is aborted; the body deadline unless given. */
   timeoutMs?: number;
 }
 
@@ -97,13 +102,12 @@ export function createVendorApi(deps: VendorApiDeps): VendorApi {
     if (options.bearer) headers.Authorization = `Bearer ${options.bearer}`;
     const controller = new AbortController();
     let timedOut = false;
-    const timer =
-      options.timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, options.timeoutMs);
+    // No request waits for ever: a server that stalls mid-body would hold its caller for good.
+    const timeoutMs = options.timeoutMs ?? deps.bodyDeadlineMs ?? VENDOR_BODY_DEADLINE_MS;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     try {
       const response = await deps.fetch(`${deps.apiBase()}${path}`, {
         method: 'POST',
@@ -115,12 +119,12 @@ export function createVendorApi(deps: VendorApiDeps): VendorApi {
       return { status: response.status, success: response.ok, data: readReplyBody(response.status, text) };
     } catch (error) {
       if (timedOut) {
-        throw refuse('VENDOR_TIMEOUT', `El servicio no respondió en ${options.timeoutMs} ms (${path}).`);
+        throw refuse('VENDOR_TIMEOUT', `El servicio no respondió en ${timeoutMs} ms (${path}).`);
       }
       const reason = error instanceof Error ? error.message : String(error);
       throw refuse('VENDOR_UNREACHABLE', `No se pudo contactar el servicio (${path}): ${reason}`);
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
     }
   };
 

@@ -56,6 +56,8 @@ export interface StandInTest {
   readonly headers: Readonly<Record<string, string>>;
   /** Replaces this test's script. */
   script(rules: readonly ScriptRule[]): Promise<void>;
+  /** Makes refresh tokens live in the hub's own token table, as a sign-in would have issued them. */
+  grantRefreshTokens(refreshTokens: readonly string[]): Promise<void>;
   /** What reached the stand-in for this test, oldest first; only those of one path when given. */
   requests(path?: string): Promise<RecordedRequest[]>;
   /** Waits until `count` requests of the path have arrived (5 s at most), and answers them. */
@@ -89,6 +91,13 @@ export function standInTest(baseUrl: string, id: string = randomUUID()): StandIn
         method: 'PUT',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ rules }),
+      });
+    },
+    grantRefreshTokens: async (refreshTokens) => {
+      await control(`${root}/tokens`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refreshTokens }),
       });
     },
     requests,

@@ -1,11 +1,15 @@
 // The vendor's service API, stood in by a local server on 127.0.0.1: it records every request and answers
 // from the script of the test the request names (header `x-zantrel-stand-in-test`), so test files that run
 // side by side never see each other's scripts or requests. Control paths under `/__stand_in/` set the
-// scripts and read the log.
+// scripts and read the log. Unscripted, the hub refreshes sessions over its own token table and takes usage
+// events (hub_actions.ts); everything else succeeds plainly.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { VENDOR_PATHS } from '../../../src/cloud/vendor_api/paths';
+import { grantRefreshTokens, hubActionReply, makeTokenTable, type TokenTable } from './hub_actions';
 import {
   API_PATHS,
+  actionOf,
   CONTROL_PREFIX,
   DEFAULT_REPLY,
   DEFAULT_TEST_ID,
@@ -33,6 +37,7 @@ interface TestState {
   rules: ScriptRule[];
   used: number[];
   requests: RecordedRequest[];
+  tokens: TokenTable;
 }
 
 export interface VendorStandIn {
@@ -94,7 +99,7 @@ export async function startVendorStandIn(options: StandInOptions = {}): Promise<
   const stateOf = (id: string): TestState => {
     let state = tests.get(id);
     if (!state) {
-      state = { rules: [], used: [], requests: [] };
+      state = { rules: [], used: [], requests: [], tokens: makeTokenTable() };
       tests.set(id, state);
       if (tests.size > MAX_TESTS_KEPT) tests.delete(tests.keys().next().value as string);
     }
@@ -161,8 +166,11 @@ export async function startVendorStandIn(options: StandInOptions = {}): Promise<
       writeReply(response, UNKNOWN_PATH_REPLY);
       return;
     }
-    const rule = request.method === 'POST' ? pickRule(state.rules, state.used, path, body) : undefined;
-    answer(response, rule?.reply ?? DEFAULT_REPLY);
+    const isPost = request.method === 'POST';
+    const rule = isPost ? pickRule(state.rules, state.used, path, body) : undefined;
+    const own =
+      isPost && path === VENDOR_PATHS.hub ? hubActionReply(state.tokens, actionOf(body), body) : undefined;
+    answer(response, rule?.reply ?? own ?? DEFAULT_REPLY);
   };
 
   const handleControl = async (request: IncomingMessage, response: ServerResponse, path: string) => {
@@ -170,7 +178,7 @@ export async function startVendorStandIn(options: StandInOptions = {}): Promise<
       sendJson(response, 200, { ok: true });
       return;
     }
-    const match = /^\/__stand_in\/tests\/([^/]+)(\/script|\/requests)?$/.exec(path);
+    const match = /^\/__stand_in\/tests\/([^/]+)(\/script|\/requests|\/tokens)?$/.exec(path);
     const id = match ? decodeURIComponent(match[1]) : '';
     if (!match || !TEST_ID_PATTERN.test(id)) {
       sendJson(response, 404, { ok: false, error: 'Ruta de control desconocida.' });
@@ -186,6 +194,19 @@ export async function startVendorStandIn(options: StandInOptions = {}): Promise<
       const state = stateOf(id);
       state.rules = rules;
       state.used = [];
+      sendJson(response, 200, { ok: true });
+      return;
+    }
+    if (part === '/tokens' && request.method === 'PUT') {
+      const granted = parseJsonBody((await readBody(request)) ?? '') as
+        | { refreshTokens?: unknown }
+        | undefined;
+      const tokens = granted?.refreshTokens;
+      if (!Array.isArray(tokens) || !tokens.every((token) => typeof token === 'string' && token !== '')) {
+        sendJson(response, 400, { ok: false, error: 'Se esperaba { "refreshTokens": ["..."] }.' });
+        return;
+      }
+      grantRefreshTokens(stateOf(id).tokens, tokens as string[]);
       sendJson(response, 200, { ok: true });
       return;
     }
