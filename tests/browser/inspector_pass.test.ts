@@ -69,7 +69,8 @@ describe.concurrent('the inspector pass', () => {
       expect(await page.locator('#modalInspectorQr').evaluate((el) => el.classList.contains('active'))).toBe(
         true,
       );
-      expect(await scanPassQr(page)).toBe('https://zantrel.co/verificar?sede=unregistered_local');
+      // No account yet: the address carries the active branch's own site id.
+      expect(await scanPassQr(page)).toBe('https://zantrel.co/verificar?sede=SEDE_PRINCIPAL');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
