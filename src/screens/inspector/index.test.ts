@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZantrelApp } from '../../app/controller';
 import { makeAppServices } from '../../app/test_support/app_services';
+import { ZantrelQR } from '../../documents/qr_generator';
+import { STORAGE_KEYS } from '../../platform/storage/keys';
 import { makeKitchenDocument } from '../../store/test_support/kitchen_documents';
 import { makeKitchenStore } from '../../store/test_support/store_fixture';
 import { mountPageBody } from '../../test_support/page_body';
@@ -102,5 +104,21 @@ describe('openInspectorQrModal', () => {
       /^data:image\/svg\+xml/,
     );
     expect(app.openModal).toHaveBeenCalledWith('modalInspectorQr', { skipUrlSync: true });
+  });
+
+  it.each([
+    {
+      case: 'a signed-in site',
+      session: '{"accessToken":"t","sedeId":"S-77","pairingCode":"PAIR-9"}',
+      sede: 'S-77',
+    },
+    { case: 'an unreadable session record', session: '{', sede: 'SEDE-HUB-77' },
+  ])('points its code at the site of $case, never at a pairing code', ({ session, sede }) => {
+    made.storage.setItem(STORAGE_KEYS.hubSession, session);
+    const toSvg = vi.spyOn(ZantrelQR, 'toSVG');
+    app.openInspectorQrModal();
+    const url = String(toSvg.mock.calls[0]?.[0]);
+    expect(new URL(url).searchParams.get('sede')).toBe(sede);
+    expect(url).not.toContain('PAIR');
   });
 });

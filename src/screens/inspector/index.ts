@@ -81,7 +81,7 @@ export const inspectorMethods = {
     if (note) note.textContent = criticalNote(concept);
     const excursions = store.getActiveThermalExcursions().length;
     drawInto('inspectorLiveVitalsGrid', vitalsTemplate(vitalTiles(store.data, nowMs, excursions)));
-    const url = ZantrelQR.buildVerificationUrl(store.data, cloudTenantId());
+    const url = ZantrelQR.buildVerificationUrl(store.data, cloudTenantId(), store.deps.storage);
     const code = certificateCode(store.data, nowMs, new Date(nowMs).getFullYear());
     drawInto('inspectorQrBlock', qrTemplate(ZantrelQR.toSVG(url, QR_OPTIONS), code));
     this.openModal(INSPECTOR_PASS_SHEET_ID, opts);
