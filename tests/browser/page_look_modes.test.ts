@@ -9,6 +9,7 @@ describe('kitchen mode and a paired kitchen tablet on a phone', () => {
 
   beforeAll(async () => {
     opened = await openLook('phone', 'light');
+    await controllerStarted(opened.page);
   });
 
   afterAll(async () => {

@@ -19,6 +19,11 @@ export async function openKitchen(path = '?demo=1'): Promise<OpenedPage> {
     .locator('#equipListContainer .equip-card')
     .first()
     .waitFor({ state: 'attached', timeout: 15_000 });
+  // The archive joins right after the first screen and every screen is drawn again: wait for that too.
+  await opened.page.evaluate(async () => {
+    await window.store.loadFullHistory();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   if (new URLSearchParams(path).get('demo') !== '1') await dismissSetUpWizard(opened.page);
   return opened;
 }

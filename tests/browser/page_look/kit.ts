@@ -93,8 +93,14 @@ export function overflow(page: Page) {
 }
 
 /** The controller has started (the store boot awaits its backup copy before it). */
-export function controllerStarted(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => Boolean(window.zantrelApp), undefined, { timeout: 15_000 });
+/** Once the page has started and its archive joined (the redraw that follows included). */
+export async function controllerStarted(page: Page): Promise<unknown> {
+  await page.waitForFunction(() => Boolean(window.zantrelApp), undefined, { timeout: 15_000 });
+  return page.evaluate(async () => {
+    await window.store.loadFullHistory();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  });
 }
 
 /** Every device in both themes. */
