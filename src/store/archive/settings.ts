@@ -1,22 +1,9 @@
 // How the stored logbook is cut: the head under the logbook key keeps the newest entries of each growing
 // list, the archive keeps the older ones in chunks.
+import { RECORD_LISTS } from '../types/record_lists';
 
 /** The lists that grow with the kitchen's history; every other member lives whole in the head. */
-export const ARCHIVED_LISTS = [
-  'logs',
-  'temperatureLogs',
-  'historyLogs',
-  'evidencePhotos',
-  'correctiveActions',
-  'waterQualityLogs',
-  'oilQualityLogs',
-  'wasteLogs',
-  'shiftHandovers',
-  'dailySignatures',
-  'staffHealthLogs',
-  'liquorLogs',
-  'rawMaterials',
-] as const;
+export const ARCHIVED_LISTS = RECORD_LISTS;
 
 export type ArchivedList = (typeof ARCHIVED_LISTS)[number];
 

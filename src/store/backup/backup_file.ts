@@ -4,6 +4,7 @@ import { isRecord, restore } from '../document/restore';
 import { toStoredCopy } from '../document/stored_copy';
 import { refuse } from '../refuse';
 import type { StoreData } from '../types/document';
+import { RECORD_LISTS } from '../types/record_lists';
 
 export const BACKUP_KIND = 'zantrel-backup';
 export const BACKUP_VERSION = 1;
@@ -19,19 +20,7 @@ export const BACKUP_RECORD_LISTS = [
   'cleaningTasks',
   'poesZones',
   'poes',
-  'logs',
-  'temperatureLogs',
-  'historyLogs',
-  'staffHealthLogs',
-  'liquorLogs',
-  'waterQualityLogs',
-  'correctiveActions',
-  'wasteLogs',
-  'rawMaterials',
-  'oilQualityLogs',
-  'shiftHandovers',
-  'evidencePhotos',
-  'dailySignatures',
+  ...RECORD_LISTS,
 ] as const;
 
 /** Members that must be records when present. */

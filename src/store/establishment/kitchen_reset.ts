@@ -3,26 +3,13 @@ import { cleanText, cleanTextOr } from '../read/text';
 import { blankWaterAndPest, UNCONFIGURED_ESTABLISHMENT } from '../seeds/blank_seed';
 import type { StoreData } from '../types/document';
 import type { BlankKitchenProfile, Establishment, StaffMember } from '../types/establishment';
+import { RECORD_LISTS } from '../types/record_lists';
 
 export const KITCHEN_OWNER_ID = 'st_owner_1';
 export const KITCHEN_OWNER_ROLE = 'Administrador / Líder BPM';
 
 /** The record lists that the reset empties. */
-export const RESET_RECORD_LISTS = [
-  'rawMaterials',
-  'wasteLogs',
-  'logs',
-  'temperatureLogs',
-  'historyLogs',
-  'staffHealthLogs',
-  'liquorLogs',
-  'waterQualityLogs',
-  'evidencePhotos',
-  'correctiveActions',
-  'oilQualityLogs',
-  'shiftHandovers',
-  'dailySignatures',
-] as const;
+export const RESET_RECORD_LISTS = RECORD_LISTS;
 
 export type ResetRecordList = (typeof RESET_RECORD_LISTS)[number];
 

@@ -36,7 +36,7 @@ export interface Violation {
 
 const ADAPTER = /^platform\/[^/]+\/(?:web|native)(?:\.ts|\/)/;
 const FAKE_ADAPTER = /^platform\/[^/]+\/fake(?:_\w+)?(?:\.ts|\/)/;
-const TEST_FILE = /\.(?:test|spec)\.[cm]?[jt]sx?$/;
+const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
 const SOURCE_EXTENSION = /\.(?:[cm]?[jt]sx?)$/;
 const DOM_PACKAGES = /^(?:lit-html|lit)(?:\/|$)/;
 
