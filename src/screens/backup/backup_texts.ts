@@ -11,9 +11,7 @@ export const BACKUP_RESTORED_TOAST = '✅ ¡Datos restaurados exitosamente!';
 export const BACKUP_RESTORE_FAILED = '❌ Error en el archivo de respaldo: ';
 export const AUDIT_CSV_TOAST = 'Archivo Excel/CSV de auditoría descargado.';
 
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { messageOf } from '../failure_text';
 
 /** "DD/MM/AAAA" of the kitchen's day (Bogotá) when the copy was made; "fecha desconocida" without one. */
 function copyDate(exportedAt: string): string {

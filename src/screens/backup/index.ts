@@ -12,6 +12,7 @@ import {
   buildAuditCsv,
 } from '../../store/backup/audit_csv';
 import { checkBackupSize } from '../../store/backup/backup_file';
+import { refusalToast } from '../failure_text';
 import { playTone } from '../tone';
 import {
   AUDIT_CSV_TOAST,
@@ -82,7 +83,7 @@ export const backupMethods = {
       await files.send({ name: auditCsvFileName(data, clock.now()), type: AUDIT_CSV_TYPE, text });
       this.showToast(AUDIT_CSV_TOAST);
     } catch (error) {
-      this.showToast(`⚠️ ${messageOf(error)}`);
+      this.showToast(refusalToast(error));
     }
   },
 };

@@ -7,6 +7,7 @@ import type { ZantrelApp } from '../../app/app';
 import { TONES } from '../../app/feedback/tones';
 import { defineScreen, type SheetOpenOptions } from '../../app/screen_plan';
 import { TERMS_OF_SERVICE_PATH } from '../../platform/deployment_settings';
+import { refusalToast } from '../failure_text';
 import { playTone } from '../tone';
 import { branchCardsTemplate, branchLabel, flaggedBranch } from './branch_view';
 import {
@@ -43,7 +44,7 @@ const BRANCH_LABEL_ID = 'currentBranchLabel';
 export const FIRST_RUN_WIZARD_DELAY_MS = 400;
 
 function warn(app: ZantrelApp, error: unknown): void {
-  app.showToast(`⚠️ ${error instanceof Error ? error.message : String(error)}`);
+  app.showToast(refusalToast(error));
 }
 
 function onTap(id: string, run: () => void): void {

@@ -6,6 +6,7 @@ import type { ZantrelApp } from '../../app/app';
 import { TONES } from '../../app/feedback/tones';
 import { defineScreen, type SheetOpenOptions } from '../../app/screen_plan';
 import type { StaffMember } from '../../store/types/establishment';
+import { refusalToast } from '../failure_text';
 import { playTone } from '../tone';
 import {
   fillMemberSheet,
@@ -32,7 +33,7 @@ function staffOf(app: ZantrelApp): StaffMember[] {
 }
 
 function warn(app: ZantrelApp, error: unknown): void {
-  app.showToast(`⚠️ ${error instanceof Error ? error.message : String(error)}`);
+  app.showToast(refusalToast(error));
 }
 
 /** The list, the audit view and the score card show the register. */

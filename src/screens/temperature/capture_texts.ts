@@ -36,11 +36,7 @@ export function liveSavedToast(equipmentName: string, reading: number): string {
   return `📸 Registrado: ${equipmentName} a ${formatShortest(reading)} °C con evidencia.`;
 }
 
-/** A store refusal as the screens show it. */
-export function refusalToast(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return `⚠️ ${message}`;
-}
+export { refusalToast } from '../failure_text';
 
 /** The one decimal of the summary; a value that is no number is shown as it came. */
 function oneDecimal(value: unknown): string {
