@@ -16,7 +16,14 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'bench/**/*.test.ts', `${BROWSER_SETUP}/*.test.ts`],
+          include: [
+            'src/**/*.test.ts',
+            'bench/**/*.test.ts',
+            `${BROWSER_SETUP}/*.test.ts`,
+            // The test tools and local stand-ins of outside services are tested like code.
+            'tests/pdf_kit/**/*.test.ts',
+            'tests/stand_ins/**/*.test.ts',
+          ],
           environment: 'node',
         },
       },

@@ -6,6 +6,8 @@ export interface FakeNativeShellOptions {
   /** 'ok' hides, 'fail' rejects inside the service, absent means no splash service. */
   splash?: 'ok' | 'fail';
   files?: boolean;
+  /** With files present, every write is refused (a full or locked cache). */
+  writeFails?: boolean;
   /** 'ok' completes, 'dismiss' rejects as a dismissed sheet does. */
   share?: 'ok' | 'dismiss';
   backButton?: boolean;
@@ -53,6 +55,7 @@ export class FakeNativeShell implements NativeShell {
 
   async writeCacheFile(fileName: string, base64: string): Promise<string> {
     if (!this.options.files) throw notSetUp('El almacenamiento de archivos');
+    if (this.options.writeFails) throw new Error('FakeNativeShell: escritura rechazada.');
     this.files.set(fileName, base64);
     return `file:///cache/${fileName}`;
   }
