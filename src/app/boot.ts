@@ -1,5 +1,6 @@
 // Page entry: picks the real adapters, builds the one services record, starts the store and then the
 // controller, and announces the start.
+import { createHubClient } from '../cloud/hub/hub_client';
 import { createVendorApi } from '../cloud/vendor_api/vendor_api';
 import { createWebToneContext } from '../platform/audio/web';
 import { webClock } from '../platform/clock/web';
@@ -38,12 +39,17 @@ declare global {
 
 const shell = createWebNativeShell(window);
 installNativeShell(shell);
+const isOnline = () => navigator.onLine !== false;
+// One request helper for every vendor request, the runtime-error report included.
+const vendorApi = createVendorApi({
+  fetch: (url, init) => fetch(url, init),
+  apiBase: () => getZantrelApiBase(),
+});
 installErrorHooks({
   target: window,
-  fetch: (url, init) => fetch(url, init),
+  vendorApi,
   clock: webClock,
-  isOnline: () => navigator.onLine !== false,
-  apiBase: () => getZantrelApiBase(),
+  isOnline,
   isNative: () => isNativeAndroidApp(),
 });
 // The page facades work over the real adapters from here on.
@@ -99,7 +105,15 @@ const app = startController({
   log: console,
   speechIn: { native: createNativeSpeechIn(window), web: createWebSpeechIn(window) },
   imageCodec: webImageCodec(),
-  vendorApi: createVendorApi({ fetch: (url, init) => fetch(url, init), apiBase: () => getZantrelApiBase() }),
+  vendorApi,
+  hubClient: createHubClient({
+    vendorApi,
+    storage: webStorage(),
+    isNative: () => isNativeAndroidApp(),
+    pageOrigin: () => window.location.origin,
+    isOnline,
+    page: () => window as { dataLayer?: unknown },
+  }),
   notifications: shell.isNative() ? createNativeNotifications(window) : webNotifications,
   random: webRandomValues,
   files: shell.canShareFiles()

@@ -8,8 +8,8 @@ import {
 } from './error_hooks';
 
 interface SentRequest {
-  url: string;
-  init: RequestInit;
+  path: string;
+  options: unknown;
   body: Record<string, unknown> & { meta: Record<string, unknown> };
 }
 
@@ -17,14 +17,16 @@ function makeDeps(overrides: Partial<ErrorReporterDeps> & { online?: boolean; na
   const sent: SentRequest[] = [];
   const clock = new FakeClock('2026-03-05T12:00:00.000Z');
   const state = { online: overrides.online ?? true, native: overrides.native ?? false };
+  // The request helper itself is tested against the vendor stand-in; here only what is handed to it.
   const deps: ErrorReporterDeps = {
-    fetch: async (url, init) => {
-      sent.push({ url, init, body: JSON.parse(String(init.body)) });
-      return new Response(null, { status: 204 });
+    vendorApi: {
+      post: async (path, body, options) => {
+        sent.push({ path, options, body: body as SentRequest['body'] });
+        return { status: 204, success: true, data: {} };
+      },
     },
     clock,
     isOnline: () => state.online,
-    apiBase: () => (state.native ? 'https://zantrel.co' : ''),
     isNative: () => state.native,
     ...overrides,
   };
@@ -44,18 +46,13 @@ function unhandledRejection(reason: unknown): Event {
 }
 
 describe('runtime-error reports', () => {
-  it('sends the report to the hub path of the page origin, as JSON, without authorisation', () => {
+  it('sends the report to the hub path through the request helper, kept alive, without authorisation', () => {
     const { deps, sent } = makeDeps();
     createErrorReporter(deps).report('error', 'x is not a function', 'https://app/main.js:12');
     expect(sent).toHaveLength(1);
     const [request] = sent;
-    expect(request.url).toBe('/api/saas-hub');
-    expect(request.init).toMatchObject({
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      keepalive: true,
-    });
-    expect(Object.keys(request.init.headers as object)).toEqual(['Content-Type']);
+    expect(request.path).toBe('/api/saas-hub');
+    expect(request.options).toEqual({ keepalive: true });
     expect(request.body).toEqual({
       action: 'record_telemetry',
       event: 'app_runtime_error',
@@ -64,10 +61,9 @@ describe('runtime-error reports', () => {
     });
   });
 
-  it('inside the native shell goes to the vendor origin on the android channel', () => {
+  it('inside the native shell reports on the android channel', () => {
     const { deps, sent } = makeDeps({ native: true });
     createErrorReporter(deps).report('unhandledrejection', 'fallo');
-    expect(sent[0].url).toBe('https://zantrel.co/api/saas-hub');
     expect(sent[0].body.channel).toBe('android_app');
     expect(sent[0].body.meta).toEqual({ kind: 'unhandledrejection', message: 'fallo', source: '' });
   });
@@ -119,15 +115,15 @@ describe('runtime-error reports', () => {
   });
 
   it.each([
-    { case: 'a rejected send', fetch: () => Promise.reject(new TypeError('Failed to fetch')) },
+    { case: 'a rejected send', post: () => Promise.reject(new TypeError('Failed to fetch')) },
     {
       case: 'a send that throws at once',
-      fetch: () => {
+      post: () => {
         throw new Error('blocked');
       },
     },
-  ])('$case is ignored', async ({ fetch }) => {
-    const { deps } = makeDeps({ fetch });
+  ])('$case is ignored', async ({ post }) => {
+    const { deps } = makeDeps({ vendorApi: { post } });
     expect(() => createErrorReporter(deps).report('error', 'boom')).not.toThrow();
     await Promise.resolve();
   });

@@ -1,9 +1,10 @@
+import { VENDOR_PATHS } from '../cloud/vendor_api/paths';
+import type { VendorApi } from '../cloud/vendor_api/vendor_api';
 import type { Clock } from '../platform/clock/contract';
 
 export type RuntimeErrorKind = 'error' | 'unhandledrejection';
 
 export const ERROR_REPORT_INTERVAL_MS = 15_000;
-export const ERROR_REPORT_PATH = '/api/saas-hub';
 const MESSAGE_LIMIT = 220;
 const SOURCE_LIMIT = 120;
 
@@ -14,8 +15,6 @@ export interface RuntimeErrorReport {
   meta: { kind: RuntimeErrorKind; message: string; source: string };
 }
 
-type PostOnly = (url: string, init: RequestInit) => Promise<unknown>;
-
 /** The page window as the hooks see it: where the listeners go and where the once-per-page flag lives. */
 export interface ErrorHookTarget {
   addEventListener(type: string, listener: (event: Event) => void): void;
@@ -23,12 +22,11 @@ export interface ErrorHookTarget {
 }
 
 export interface ErrorReporterDeps {
-  fetch: PostOnly;
+  /** The vendor API's one request helper: it knows the API base and the body deadline. */
+  vendorApi: Pick<VendorApi, 'post'>;
   clock: Pick<Clock, 'now'>;
   /** False when the device reports that it has no network. */
   isOnline(): boolean;
-  /** `getZantrelApiBase()`: empty on the web, the vendor's origin inside the native shell. */
-  apiBase(): string;
   /** `isNativeAndroidApp()`. */
   isNative(): boolean;
 }
@@ -80,15 +78,7 @@ export function createErrorReporter(deps: ErrorReporterDeps): ErrorReporter {
         lastAcceptedMs = now;
         if (!deps.isOnline()) return;
         const body = buildRuntimeErrorReport(kind, message, source, deps.isNative());
-        deps
-          .fetch(deps.apiBase() + ERROR_REPORT_PATH, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify(body),
-            // The report still goes out while the page is being left.
-            keepalive: true,
-          })
-          .catch(() => undefined);
+        deps.vendorApi.post(VENDOR_PATHS.hub, body, { keepalive: true }).catch(() => undefined);
       } catch {
         // Reporting must never add an error of its own.
       }

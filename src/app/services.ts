@@ -1,5 +1,6 @@
 // What the controller and its screens work with. Boot builds one record of real adapters; tests build one
 // of fakes (app/test_support). Screens reach these only through `app.services`, never through the page.
+import type { HubClient } from '../cloud/hub/hub_client';
 import type { VendorApi } from '../cloud/vendor_api/vendor_api';
 import type { ToneContextFactory } from '../platform/audio/contract';
 import type { Clock } from '../platform/clock/contract';
@@ -41,6 +42,8 @@ export interface AppServices {
   imageCodec: ImageCodec | undefined;
   /** The vendor's service API (welcome e-mail, hub, image reading, messaging). */
   vendorApi: VendorApi;
+  /** The hub's envelope over the vendor API: session records, one token refresh, usage events. */
+  hubClient: HubClient;
   /** The device's daily reminders; does nothing on the web. */
   notifications: LocalNotifications;
   /** The cryptographic random source (drawn PINs). */

@@ -1,5 +1,6 @@
 // Services for the controller over fakes: a test store, a browser-like shell, silent feedback and a quiet error report.
 
+import { createHubClient } from '../../cloud/hub/hub_client';
 import { createVendorApi } from '../../cloud/vendor_api/vendor_api';
 import { RecordingFileExit } from '../../platform/files/fake';
 import { FakeImageCodec } from '../../platform/image/fake';
@@ -13,6 +14,13 @@ import type { AppServices } from '../services';
 
 export function makeAppServices(overrides: Partial<AppServices> = {}): AppServices {
   const store: ZantrelStore = overrides.store ?? makeTestStore().store;
+  // Unit tests have no network: vendor requests fail as unreachable.
+  const vendorApi =
+    overrides.vendorApi ??
+    createVendorApi({
+      fetch: () => Promise.reject(new Error('Sin red en las pruebas unitarias.')),
+      apiBase: () => '',
+    });
   return {
     store,
     vault: store.deps.vault,
@@ -23,10 +31,14 @@ export function makeAppServices(overrides: Partial<AppServices> = {}): AppServic
     log: console,
     speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
     imageCodec: new FakeImageCodec(),
-    // Unit tests have no network: vendor requests fail as unreachable.
-    vendorApi: createVendorApi({
-      fetch: () => Promise.reject(new Error('Sin red en las pruebas unitarias.')),
-      apiBase: () => '',
+    vendorApi,
+    hubClient: createHubClient({
+      vendorApi,
+      storage: store.deps.storage,
+      isNative: () => false,
+      pageOrigin: () => undefined,
+      isOnline: () => false,
+      page: () => undefined,
     }),
     notifications: new FakeNotifications({ available: false }),
     random: createFakeRandom().values,

@@ -32,6 +32,8 @@ export interface VendorPostOptions {
   bearer?: string;
   /** The reply, body included, must have arrived by then, else the request is aborted; the body deadline unless given. */
   timeoutMs?: number;
+  /** The request still goes out while the page is being left (reports sent from error hooks). */
+  keepalive?: boolean;
 }
 
 /** The outcome of a request whose caller only needs to know how it went; it never rejects. */
@@ -114,6 +116,7 @@ export function createVendorApi(deps: VendorApiDeps): VendorApi {
         headers,
         body: JSON.stringify(body),
         signal: controller.signal,
+        ...(options.keepalive ? { keepalive: true } : {}),
       });
       const text = await response.text();
       return { status: response.status, success: response.ok, data: readReplyBody(response.status, text) };
