@@ -1,4 +1,6 @@
 // What the pantry shows: one card per received lot, and the money card of stock and losses.
+
+import { formatCop } from '../../platform/money_text';
 import type { RawMaterialLot } from '../../store/types/reception';
 import type { WasteMetrics } from '../../store/types/waste';
 
@@ -46,13 +48,6 @@ export function lotCardView(lot: RawMaterialLot): LotCardView {
     receivedBy: `Recibió: ${text(lot.receivedBy)}`,
     hashText: hash ? `HASH: ${hash.slice(0, 14)}...` : 'FIRMADO',
   };
-}
-
-const COP = new Intl.NumberFormat('es-CO');
-
-/** "$" and the amount with a point between thousands: 35000 is "$35.000". */
-export function formatCop(amount: number): string {
-  return `$${COP.format(amount)}`;
 }
 
 export type FigureTone = 'brand' | 'warm' | 'danger' | 'plain' | 'muted';

@@ -1,0 +1,73 @@
+// The add-on's listeners, attached once at start in a fixed order. A row without a binding is a part not
+// built yet; a binding whose element is missing is skipped.
+import type { AddonContext } from './context';
+import { routeClick } from './router';
+
+export interface BindingRow {
+  step: string;
+  bind?: (ctx: AddonContext) => void;
+}
+
+function on(ctx: AddonContext, id: string, type: string, listener: (event: Event) => void): void {
+  ctx.document.getElementById(id)?.addEventListener(type, listener);
+}
+
+const GATE_TABS = [
+  ['tabV8OwnerSignup', 'owner'],
+  ['tabV8OwnerLogin', 'login'],
+  ['tabV8KitchenPair', 'pair'],
+  ['btnV8ForgotToOtp', 'recover'],
+] as const;
+
+const QUICK_LABEL_FIELDS = [
+  'v9PepsProduct',
+  'v9PepsShelfHours',
+  'v9PepsStorage',
+  'v9PepsChef',
+  'v9PepsAllergen',
+];
+
+export const BINDING_ROWS: readonly BindingRow[] = [
+  {
+    step: 'body router',
+    bind: (ctx) => ctx.document.body.addEventListener('click', (event) => routeClick(ctx, event.target)),
+  },
+  {
+    step: 'gate tabs',
+    bind: (ctx) => {
+      for (const [id, tab] of GATE_TABS) on(ctx, id, 'click', () => ctx.hooks.switchGateTab?.(tab));
+    },
+  },
+  { step: 'account router' },
+  {
+    step: 'quick label fields',
+    bind: (ctx) => {
+      for (const id of QUICK_LABEL_FIELDS) {
+        for (const type of ['input', 'change']) on(ctx, id, type, () => ctx.hooks.updateQuickPepsPreview?.());
+      }
+    },
+  },
+  { step: 'quick label bluetooth print' },
+  { step: 'quick label sticker print' },
+  { step: 'shift report dictation' },
+  { step: 'shift report form' },
+  { step: 'scan photo inputs' },
+  { step: 'liquor form' },
+  { step: 'used-oil litres' },
+  { step: 'used-oil pickup' },
+  { step: 'gate forms' },
+  { step: 'branch controls' },
+  { step: 'health and hot-line forms' },
+];
+
+/** Attaches every row's listeners once; a failing row is reported and the next one still binds. */
+export function bindV8Events(ctx: AddonContext, rows: readonly BindingRow[] = BINDING_ROWS): void {
+  for (const row of rows) {
+    if (!row.bind) continue;
+    try {
+      row.bind(ctx);
+    } catch (error) {
+      ctx.reportFailure(`bind:${row.step}`, error);
+    }
+  }
+}

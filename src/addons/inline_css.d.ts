@@ -1,0 +1,5 @@
+// The bundler hands a stylesheet imported with `?inline` over as its text.
+declare module '*.css?inline' {
+  const css: string;
+  export default css;
+}

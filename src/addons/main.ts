@@ -1,0 +1,27 @@
+// The add-on's page entry, loaded after the main module: it waits for the controller's start, then starts
+// 120 ms later, reaching the controller and its services through the started page.
+import { whenPageStarted } from '../app/page_start';
+import type { AddonContext } from './context';
+import { ADDON_START_DELAY_MS, bootCommercialV8Runtime } from './runtime';
+
+const { app } = await whenPageStarted();
+const { services } = app;
+
+const ctx: AddonContext = {
+  document,
+  location: window.location,
+  history: window.history,
+  app: () => window.zantrelApp,
+  hub: services.hubClient,
+  store: services.store,
+  now: () => services.clock.now(),
+  setTimeout: (run, ms) => window.setTimeout(run, ms),
+  hooks: {},
+  reportFailure: (step, error) => {
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(`[Zantrel] Falló el complemento (${step}):`, error);
+    services.reportError('error', message, `addon:${step}`);
+  },
+};
+
+window.setTimeout(() => bootCommercialV8Runtime(ctx), ADDON_START_DELAY_MS);

@@ -1,0 +1,165 @@
+// The add-on's start: once per page, 120 ms after the controller has started, it places its pieces and
+// sheets, binds them, draws the widgets, follows the address's entry points and applies the tablet lock.
+// Each step runs on its own, so one that fails leaves the others (the lock above all) in force.
+import { html, render, type TemplateResult } from 'lit-html';
+import styles from './addon.css?inline';
+import { bindV8Events } from './bindings';
+import type { AddonContext } from './context';
+import { addressWithoutPair, pickEntryPoint } from './entry_points';
+import { openV8Modal } from './modal';
+import { actionStripTemplate, oilPickupBoxTemplate, receptionPhotoBoxTemplate } from './pieces';
+import { addonSheets } from './sheets';
+import { refreshV8DashboardWidgets } from './widgets';
+
+export const ADDON_START_DELAY_MS = 120;
+const MEDICAL_CERTIFICATE_DAYS = 300;
+const DAY_MS = 86_400_000;
+
+const injectedPages = new WeakSet<Document>();
+
+function element(doc: Document, tag: string, attributes: Record<string, string>, content?: TemplateResult) {
+  const made = doc.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  if (content) render(content, made);
+  return made;
+}
+
+function placeStyles(ctx: AddonContext): void {
+  const style = element(ctx.document, 'style', { id: 'ztV8Styles' });
+  style.textContent = styles;
+  ctx.document.head.append(style);
+}
+
+function placeDashboard(ctx: AddonContext): void {
+  const doc = ctx.document;
+  const tab = doc.getElementById('tab_dashboard');
+  if (!tab) return;
+  tab.prepend(element(doc, 'div', { id: 'ztV8CommercialBar', class: 'zt-v8-bar' }));
+  const strip = element(doc, 'div', { class: 'zt-v8-actions-strip' }, actionStripTemplate());
+  const cockpit = doc.getElementById('kitchenShiftCockpit');
+  if (cockpit && cockpit.parentElement === tab) cockpit.after(strip);
+  else tab.append(strip);
+  strip.after(element(doc, 'div', { id: 'ztV8OnboardingCard', class: 'zt-v8-checklist' }));
+}
+
+function placeReceptionBox(ctx: AddonContext): void {
+  const doc = ctx.document;
+  const sheet = doc.getElementById('modalRawMaterial');
+  const holder = sheet?.querySelector('form') ?? sheet?.querySelector('.modal-sheet');
+  if (!holder || doc.getElementById('btnV8TriggerInvoiceScan')) return;
+  holder.prepend(element(doc, 'div', { class: 'zt-v8-photo-box' }, receptionPhotoBoxTemplate()));
+}
+
+function placeOilBox(ctx: AddonContext): void {
+  const doc = ctx.document;
+  const panel = doc.getElementById('modalOilQuality')?.querySelector('.modal-sheet');
+  if (!panel || doc.getElementById('v9AcuPickupBox')) return;
+  panel.append(element(doc, 'div', { id: 'v9AcuPickupBox', class: 'zt-v8-acu-box' }, oilPickupBoxTemplate()));
+}
+
+function placeSheets(ctx: AddonContext): void {
+  const templates = addonSheets().flatMap((sheet) => (sheet.template ? [sheet.template(ctx)] : []));
+  if (templates.length === 0) return;
+  const fragment = ctx.document.createDocumentFragment();
+  render(html`${templates}`, fragment);
+  ctx.document.body.append(fragment);
+}
+
+/** The staff check's default certificate date: 300 days on, as a UTC calendar date. */
+export function defaultMedicalDate(nowMs: number): string {
+  return new Date(nowMs + MEDICAL_CERTIFICATE_DAYS * DAY_MS).toISOString().slice(0, 10);
+}
+
+function setMedicalDate(ctx: AddonContext): void {
+  const field = ctx.document.getElementById('v8StaffMedDate') as HTMLInputElement | null;
+  if (field) field.value = defaultMedicalDate(ctx.now());
+}
+
+function applyEntryPoints(ctx: AddonContext): void {
+  const entry = pickEntryPoint(ctx.location.search, Boolean(ctx.hub.getSaasTenant()));
+  if (!entry) return;
+  if (entry.kind === 'pair') {
+    // The code opens the vault: it leaves the address (and so the history) once read.
+    const address = addressWithoutPair(ctx.location.href);
+    if (address !== null) ctx.history.replaceState(ctx.history.state, '', address);
+    openV8Modal(ctx, 'modalV8SaasGate');
+    ctx.hooks.switchGateTab?.('pair');
+    const field = ctx.document.getElementById('v8PairCodeInput') as HTMLInputElement | null;
+    if (field) field.value = entry.code;
+    return;
+  }
+  if (entry.kind === 'setup') {
+    openV8Modal(ctx, 'modalV8SaasGate');
+    return;
+  }
+  switch (entry.tool) {
+    case 'whatsapp':
+      openV8Modal(ctx, 'modalV9WhatsappBot');
+      return;
+    case 'licores':
+      ctx.hooks.renderLiquorLogs?.();
+      openV8Modal(ctx, 'modalV9LiquorShield');
+      return;
+    case 'peps':
+      ctx.hooks.updateQuickPepsPreview?.();
+      openV8Modal(ctx, 'modalV9QuickPepsLabel');
+      return;
+    case 'inspeccion':
+      openV8Modal(ctx, 'modalV9SurpriseAudit');
+      return;
+    case 'acu': {
+      const app = ctx.app();
+      if (typeof app?.openOilQualityModal === 'function') app.openOilQualityModal();
+      else openV8Modal(ctx, 'modalOilQuality');
+    }
+  }
+}
+
+function applyKitchenLock(ctx: AddonContext): void {
+  if (!ctx.hub.isKitchenLockedDevice()) return;
+  ctx.document.body.classList.add('is-kitchen-locked');
+  (ctx.document.getElementById('btnModeKitchen') as HTMLElement | null)?.click();
+}
+
+const INJECTION_STEPS: ReadonlyArray<[string, (ctx: AddonContext) => void]> = [
+  ['styles', placeStyles],
+  ['dashboard', placeDashboard],
+  ['reception box', placeReceptionBox],
+  ['oil box', placeOilBox],
+  ['sheets', placeSheets],
+  ['medical date', setMedicalDate],
+  ['bindings', bindV8Events],
+  ['widgets', refreshV8DashboardWidgets],
+  ['quick label preview', (ctx) => ctx.hooks.updateQuickPepsPreview?.()],
+  ['entry points', applyEntryPoints],
+  ['kitchen lock', applyKitchenLock],
+];
+
+/** Places, binds and draws the add-on once per page; a second call changes nothing. */
+export function injectCommercialV8UI(ctx: AddonContext): void {
+  const doc = ctx.document;
+  if (injectedPages.has(doc) || doc.getElementById('ztV8CommercialBar')) return;
+  injectedPages.add(doc);
+  for (const [name, step] of INJECTION_STEPS) {
+    try {
+      step(ctx);
+    } catch (error) {
+      ctx.reportFailure(`inject:${name}`, error);
+    }
+  }
+}
+
+export interface AddonStart {
+  /** Ties the hub push to the store's saves; runs before anything is placed. */
+  startHubPush?: () => void;
+}
+
+/** The start-up step: the push hook first, then the one injection of the page. */
+export function bootCommercialV8Runtime(ctx: AddonContext, start: AddonStart = {}): void {
+  try {
+    start.startHubPush?.();
+  } catch (error) {
+    ctx.reportFailure('hub push', error);
+  }
+  injectCommercialV8UI(ctx);
+}
