@@ -56,6 +56,8 @@ describe('kitchen mode and a paired kitchen tablet on a phone', () => {
       document.getElementById('demoSeedPill')!.style.display = 'inline';
     });
     expect(Object.values(await shown(controls))).toEqual([true, true, true]);
+    // The lock's rule comes with the add-on's style block, placed just after start.
+    await opened.page.locator('#ztV8Styles').waitFor({ state: 'attached' });
     await opened.page.evaluate(() => document.body.classList.add('is-kitchen-locked'));
     expect(Object.values(await shown(controls))).toEqual([false, false, false]);
   });
