@@ -47,7 +47,7 @@ type Unit = { id?: unknown; name?: unknown; type?: unknown; maxTemp?: unknown };
 function readingsByUnit(journal: Journal): Map<string, unknown[]> {
   const byUnit = new Map<string, unknown[]>();
   for (const entry of Array.isArray(journal) ? journal : []) {
-    if (!entry || entry.type !== 'TEMPERATURE') continue;
+    if (entry?.type !== 'TEMPERATURE') continue;
     const data = entry.data as { equipmentId?: unknown; temp?: unknown } | undefined;
     if (!data || data.equipmentId === undefined || data.equipmentId === null) continue;
     const key = String(data.equipmentId);

@@ -2,6 +2,9 @@
 // sheet not built yet: nothing is appended for it, and opening it does nothing.
 import type { TemplateResult } from 'lit-html';
 import type { AddonContext } from './context';
+import { hotLineSheet, staffHealthSheet } from './sheets/health_and_hot_line';
+import { liquorSheet, quickLabelSheet, stationAuditSheet } from './sheets/liquor_label_audit';
+import { pairingQrSheet, shiftReportSheet } from './sheets/pairing_and_report';
 
 export interface AddonSheet {
   id: string;
@@ -22,13 +25,16 @@ export const ADDON_SHEET_IDS = [
 
 export type AddonSheetId = (typeof ADDON_SHEET_IDS)[number];
 
-/** Sheets register their template here by id; the order stays the list's. */
-const templates = new Map<AddonSheetId, NonNullable<AddonSheet['template']>>();
-
-export function registerAddonSheet(id: AddonSheetId, template: NonNullable<AddonSheet['template']>): void {
-  templates.set(id, template);
-}
+const TEMPLATES: Partial<Record<AddonSheetId, NonNullable<AddonSheet['template']>>> = {
+  modalV8StaffHealth: staffHealthSheet,
+  modalV8HotHolding: hotLineSheet,
+  modalV8KitchenQr: pairingQrSheet,
+  modalV9WhatsappBot: shiftReportSheet,
+  modalV9LiquorShield: liquorSheet,
+  modalV9QuickPepsLabel: quickLabelSheet,
+  modalV9SurpriseAudit: stationAuditSheet,
+};
 
 export function addonSheets(): AddonSheet[] {
-  return ADDON_SHEET_IDS.map((id) => ({ id, template: templates.get(id) }));
+  return ADDON_SHEET_IDS.map((id) => ({ id, template: TEMPLATES[id] }));
 }
