@@ -1,6 +1,7 @@
 // The add-on's listeners, attached once at start in a fixed order. A row without a binding is a part not
 // built yet; a binding whose element is missing is skipped.
 import type { AddonContext } from './context';
+import { submitHealthCheck, submitHotLine, submitLiquor, updateAcuCredit } from './records/handlers';
 import { routeClick } from './router';
 
 export interface BindingRow {
@@ -10,6 +11,14 @@ export interface BindingRow {
 
 function on(ctx: AddonContext, id: string, type: string, listener: (event: Event) => void): void {
   ctx.document.getElementById(id)?.addEventListener(type, listener);
+}
+
+/** A form whose submit the page never performs: the handler records, and its failure is reported. */
+function onSubmit(ctx: AddonContext, id: string, handler: (ctx: AddonContext) => Promise<void>): void {
+  on(ctx, id, 'submit', (event) => {
+    event.preventDefault();
+    handler(ctx).catch((error) => ctx.reportFailure(`submit:${id}`, error));
+  });
 }
 
 const GATE_TABS = [
@@ -52,12 +61,21 @@ export const BINDING_ROWS: readonly BindingRow[] = [
   { step: 'shift report dictation' },
   { step: 'shift report form' },
   { step: 'scan photo inputs' },
-  { step: 'liquor form' },
-  { step: 'used-oil litres' },
+  { step: 'liquor form', bind: (ctx) => onSubmit(ctx, 'formV9LiquorShield', submitLiquor) },
+  {
+    step: 'used-oil litres',
+    bind: (ctx) => on(ctx, 'v9AcuLitersInput', 'input', () => updateAcuCredit(ctx)),
+  },
   { step: 'used-oil pickup' },
   { step: 'gate forms' },
   { step: 'branch controls' },
-  { step: 'health and hot-line forms' },
+  {
+    step: 'health and hot-line forms',
+    bind: (ctx) => {
+      onSubmit(ctx, 'formV8StaffHealth', submitHealthCheck);
+      onSubmit(ctx, 'formV8HotHolding', submitHotLine);
+    },
+  },
 ];
 
 /** Attaches every row's listeners once; a failing row is reported and the next one still binds. */

@@ -9,6 +9,7 @@ export interface AddonController {
   closeModal?(sheet: HTMLElement): void;
   openOilQualityModal?(): void;
   showToast?(message: string): void;
+  renderAll?(): void;
 }
 
 /**

@@ -2,6 +2,7 @@
 // 120 ms later, reaching the controller and its services through the started page.
 import { whenPageStarted } from '../app/page_start';
 import type { AddonContext } from './context';
+import { builtInHooks } from './hooks';
 import { ADDON_START_DELAY_MS, bootCommercialV8Runtime } from './runtime';
 
 const { app } = await whenPageStarted();
@@ -23,5 +24,7 @@ const ctx: AddonContext = {
     services.reportError('error', message, `addon:${step}`);
   },
 };
+
+Object.assign(ctx.hooks, builtInHooks(ctx));
 
 window.setTimeout(() => bootCommercialV8Runtime(ctx), ADDON_START_DELAY_MS);
