@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { hashPinSync } from '../../store/crypto/pin_hash';
 import { DEFAULT_PIN_SALT } from '../../store/crypto/integrity_settings';
-import { staffPinRefusal, pickupLitres } from './handlers';
+import { hashPinSync } from '../../store/crypto/pin_hash';
+import { pickupLitres, staffPinRefusal } from './handlers';
 import { buildHealthCheck, buildHotLineEntry, buildLiquorRecord, hotLineConforms, momentAt } from './sealed';
 
 const AT = momentAt(Date.parse('2026-01-02T15:04:05.678Z'));
@@ -24,7 +24,16 @@ describe('sealed quick records', () => {
       hash: seal('Ana Pérez|2026-10-29|10|true|2026-01-02T15:04:05.678Z'),
       immutable: true,
     });
-    expect(Object.keys(fit.record)).toEqual(['id', 'name', 'medExpiry', 'bpmHours', 'apt', 'createdAt', 'hash', 'immutable']);
+    expect(Object.keys(fit.record)).toEqual([
+      'id',
+      'name',
+      'medExpiry',
+      'bpmHours',
+      'apt',
+      'createdAt',
+      'hash',
+      'immutable',
+    ]);
     expect(fit.journal).toMatchObject({
       id: fit.record.id,
       type: 'STAFF_HEALTH',
@@ -56,7 +65,10 @@ describe('sealed quick records', () => {
   });
 
   it('seals a hot-line reading with its process code and keeps what was measured', () => {
-    const entry = buildHotLineEntry({ process: 'HOT_HOLDING', food: ' Sopa del día ', temp: 59.9, operator: '' }, AT);
+    const entry = buildHotLineEntry(
+      { process: 'HOT_HOLDING', food: ' Sopa del día ', temp: 59.9, operator: '' },
+      AT,
+    );
     expect(entry).toMatchObject({
       id: 'HOT-1767366245678',
       type: 'TEMPERATURE',
