@@ -4,6 +4,7 @@ import { rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { startHostedStandIn } from '../stand_ins/hosted/server';
 import { startVendorStandIn } from '../stand_ins/vendor/server';
 import { type ChromiumLookout, locateChromium } from './setup/chromium_locator';
 
@@ -47,6 +48,7 @@ export default async function setup(project: TestProject) {
   const outDir = `dist-test/run-${process.pid}`;
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const standIn = await startVendorStandIn();
+  const hosted = await startHostedStandIn();
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },
@@ -60,9 +62,12 @@ export default async function setup(project: TestProject) {
   const address = server.httpServer.address() as AddressInfo;
   project.provide('baseUrl', `http://127.0.0.1:${address.port}/`);
   project.provide('standInUrl', standIn.url);
+  project.provide('hostedUrl', hosted.url);
+  project.provide('hostedAnonKey', hosted.anonKey);
   return async () => {
     await server.close();
     await standIn.close();
+    await hosted.close();
     await rm(outDir, { recursive: true, force: true });
   };
 }
@@ -73,5 +78,9 @@ declare module 'vitest' {
     chromiumPath: string;
     /** The vendor stand-in's own address, for its control paths (the page reaches it through `/api`). */
     standInUrl: string;
+    /** The hosted backend stand-in's address, which the page calls directly (control paths: `/__stand_in/`). */
+    hostedUrl: string;
+    /** The hosted stand-in's public key (new at every run). */
+    hostedAnonKey: string;
   }
 }
