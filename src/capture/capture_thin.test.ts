@@ -2,7 +2,6 @@
 
 import { setMarkup } from '../test_support/set_markup';
 import { ThermoScanner } from './thermo_scanner';
-import { VOICE_UNSUPPORTED_MESSAGE, VoiceAssistant, type VoiceEvent } from './voice_assistant';
 
 describe('ThermoScanner (not available yet)', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -48,26 +47,5 @@ describe('ThermoScanner (not available yet)', () => {
     expect(stops).toEqual(['a', 'b']);
     expect(scanner.stream).toBeNull();
     expect(scanner.isScanning).toBe(false);
-  });
-});
-
-describe('VoiceAssistant (not available yet)', () => {
-  it('reports a warning to the listener and stays idle', async () => {
-    const events: VoiceEvent[] = [];
-    const voice = new VoiceAssistant((event) => events.push(event));
-    await voice.startListening();
-    expect(voice.isListening).toBe(false);
-    expect(events).toEqual([{ status: 'warning', message: VOICE_UNSUPPORTED_MESSAGE }]);
-    await voice.stopListening();
-    expect(voice.isListening).toBe(false);
-  });
-
-  it('never fails towards the caller when the listener throws', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const voice = new VoiceAssistant(() => {
-      throw new Error('listener');
-    });
-    await expect(voice.startListening()).resolves.toBeUndefined();
-    vi.restoreAllMocks();
   });
 });

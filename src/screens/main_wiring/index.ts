@@ -15,7 +15,11 @@ export const mainWiringMethods = {
       document.getElementById('snapshotCanvas') as HTMLCanvasElement | null,
     );
     // Looked up at each event, so the listener is the one installed when the event arrives.
-    this.voiceEngine = new VoiceAssistant((event) => this.handleVoiceStatus(event));
+    this.voiceEngine = new VoiceAssistant((event) => this.handleVoiceStatus(event), {
+      store: this.services.store,
+      recognisers: this.services.speechIn,
+      speak: (text) => this.speakNative(text),
+    });
     const missing = bindControls(this, document, this.plan.controls.engine);
     bindCloseButtons(this, document);
     bindPinKeys(this, document);
