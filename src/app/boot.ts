@@ -2,6 +2,7 @@
 // controller, and announces the start.
 import { createHubClient } from '../cloud/hub/hub_client';
 import { createVendorApi } from '../cloud/vendor_api/vendor_api';
+import { publishDocBrand } from '../documents/brand_doc_kit';
 import { createWebToneContext } from '../platform/audio/web';
 import { webClock } from '../platform/clock/web';
 import { createShellFileExit } from '../platform/files/native';
@@ -21,7 +22,7 @@ import { ZantrelApp } from './controller';
 import { installErrorHooks, reportRuntimeError } from './error_hooks';
 import { registerOfflineWorker } from './offline/register_worker';
 import { publishController } from './page_globals';
-import { announcePageStarted, whenPageStarted } from './page_start';
+import { announcePageStarted, type StartedPage, whenPageStarted } from './page_start';
 import type { AppServices } from './services';
 import { installNativeShell } from './shell_access';
 import { startStore } from './store_boot';
@@ -34,6 +35,8 @@ declare global {
     TremsorStore: typeof ZantrelStore;
     CryptoAudit: typeof CryptoAudit;
     MediaVaultDB: typeof MediaVaultDB;
+    /** Resolves once `store` and `zantrelApp` are published. */
+    zantrelStarted: Promise<StartedPage>;
   }
 }
 
@@ -62,6 +65,8 @@ MediaVaultDB.install(
   }),
 );
 CryptoAudit.install({ clock: webClock, storage: webStorage() });
+// The documents' brand kit as the page global; its logo PNGs are made now, so the first document finds them.
+void publishDocBrand(window, webClock);
 // Published at once: the start promise is how outside code learns when `store` and `zantrelApp` are there.
 Object.assign(window, {
   ZantrelStore,
