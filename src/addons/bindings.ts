@@ -2,6 +2,7 @@
 // built yet; a binding whose element is missing is skipped.
 import type { AddonContext } from './context';
 import { submitHealthCheck, submitHotLine, submitLiquor, updateAcuCredit } from './records/handlers';
+import { dictateReport, submitShiftReport } from './report/report_sheet';
 import { routeClick } from './router';
 
 export interface BindingRow {
@@ -58,8 +59,14 @@ export const BINDING_ROWS: readonly BindingRow[] = [
   },
   { step: 'quick label bluetooth print' },
   { step: 'quick label sticker print' },
-  { step: 'shift report dictation' },
-  { step: 'shift report form' },
+  {
+    step: 'shift report dictation',
+    bind: (ctx) =>
+      on(ctx, 'btnV9DictateWa', 'click', () => {
+        dictateReport(ctx).catch((error) => ctx.reportFailure('dictation', error));
+      }),
+  },
+  { step: 'shift report form', bind: (ctx) => onSubmit(ctx, 'formV9WhatsappSim', submitShiftReport) },
   { step: 'scan photo inputs' },
   { step: 'liquor form', bind: (ctx) => onSubmit(ctx, 'formV9LiquorShield', submitLiquor) },
   {

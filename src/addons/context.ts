@@ -1,6 +1,8 @@
 // What the add-on works with. It reaches the controller only through the page global, and tolerates its
 // absence; the rest is handed in at start so tests control time, storage and the page.
 import type { HubClient } from '../cloud/hub/hub_client';
+import type { VendorApi } from '../cloud/vendor_api/vendor_api';
+import type { SpeechRecognisers } from '../platform/speech_in/contract';
 import type { ZantrelStore } from '../store/store';
 
 /** The controller operations the add-on calls when the controller offers them. */
@@ -38,6 +40,9 @@ export interface AddonContext {
   /** The page's controller, when it has started. */
   app(): AddonController | undefined;
   hub: HubClient;
+  /** The vendor API's one request helper (webhook and hub actions outside the envelope). */
+  vendorApi: Pick<VendorApi, 'post'>;
+  speechIn: SpeechRecognisers;
   store: ZantrelStore;
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;

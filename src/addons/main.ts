@@ -14,6 +14,8 @@ const ctx: AddonContext = {
   history: window.history,
   app: () => window.zantrelApp,
   hub: services.hubClient,
+  vendorApi: services.vendorApi,
+  speechIn: services.speechIn,
   store: services.store,
   now: () => services.clock.now(),
   setTimeout: (run, ms) => window.setTimeout(run, ms),

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { createHubClient } from '../cloud/hub/hub_client';
+import { ABSENT_SPEECH_IN } from '../platform/speech_in/absent';
 import { MemoryStorage } from '../platform/storage/fake';
 import { STORAGE_KEYS } from '../platform/storage/keys';
 import { makeTestStore } from '../store/test_support/store_fixture';
@@ -39,6 +40,8 @@ function makeContext(
       isOnline: () => false,
       page: () => undefined,
     }),
+    vendorApi: { post: () => Promise.reject(new Error('sin red')) },
+    speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
     store,
     now: () => Date.parse('2026-03-05T15:00:00Z'),
     setTimeout: () => 0,
