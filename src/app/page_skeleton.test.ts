@@ -139,7 +139,7 @@ describe('page head', () => {
     expect(viewport).not.toContain('maximum-scale');
   });
 
-  it('loads the three style sheets in order, the brand script in the head and the main module last', () => {
+  it('loads the three style sheets in order, the brand script in the head, then the main module and the add-on', () => {
     const sheets = [...page.querySelectorAll('head link[rel="stylesheet"]')].map((link) =>
       link.getAttribute('href'),
     );
@@ -151,10 +151,14 @@ describe('page head', () => {
     expect(page.querySelector('head script[type="module"]')?.getAttribute('src')).toBe(
       '/src/app/zantrel_icons.ts',
     );
-    const last = page.body.lastElementChild;
-    expect(last?.tagName).toBe('SCRIPT');
-    expect(last?.getAttribute('type')).toBe('module');
-    expect(last?.getAttribute('src')).toBe('/src/app/boot.ts');
+    // The add-on waits for the controller's start, so it comes after the main module.
+    const closing = [...page.body.children].slice(-2);
+    expect(
+      closing.map((element) => [element.tagName, element.getAttribute('type'), element.getAttribute('src')]),
+    ).toEqual([
+      ['SCRIPT', 'module', '/src/app/boot.ts'],
+      ['SCRIPT', 'module', '/src/addons/main.ts'],
+    ]);
   });
 
   it('fetches nothing from another origin', () => {
