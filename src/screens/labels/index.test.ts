@@ -5,6 +5,7 @@ import { TONES } from '../../app/feedback/tones';
 import { makeAppServices } from '../../app/test_support/app_services';
 import { watchApp } from '../../app/test_support/watched_app';
 import type { PrinterScope, PrintResult, ThermalPrinter } from '../../documents/thermal_printer';
+import { FakeNativeShell, type FakeNativeShellOptions } from '../../platform/native_shell/fake';
 import { makeLot } from '../../store/test_support/record_makers';
 import { makeTestStore } from '../../store/test_support/store_fixture';
 import type { RawMaterialLot } from '../../store/types/reception';
@@ -29,13 +30,29 @@ const LOT = makeLot({
   hash: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
   timestamp: '2026-03-01T15:04:05.000Z',
 }) as unknown as RawMaterialLot;
-const OLDER = makeLot({ id: 'raw_1', product: 'Crema', status: 'rechazado' }) as unknown as RawMaterialLot;
+const OLDER = makeLot({
+  id: 'raw_1',
+  product: 'Crema',
+  category: 'Lácteos',
+  provider: 'Alpina',
+  lotNumber: 'C-1',
+  status: 'rechazado',
+  expiryDate: '2026-03-05',
+  allergens: [],
+  receivedBy: 'Luis',
+  storageEquipmentName: null,
+  hash: 'c'.repeat(64),
+}) as unknown as RawMaterialLot;
 
 let app: ZantrelApp;
 let tones: ReturnType<typeof vi.fn>;
 let printer: { printViaBluetooth: ReturnType<typeof vi.fn>; printHtmlSticker58mm: ReturnType<typeof vi.fn> };
 
-function start(lots: RawMaterialLot[] = [LOT, OLDER], managerPhone = '+57 (300) 111-2233'): void {
+function start(
+  lots: RawMaterialLot[] = [LOT, OLDER],
+  managerPhone = '+57 (300) 111-2233',
+  shell: FakeNativeShellOptions = { native: false },
+): void {
   const made = makeTestStore({
     data: (loaded) => ({
       ...loaded,
@@ -44,11 +61,11 @@ function start(lots: RawMaterialLot[] = [LOT, OLDER], managerPhone = '+57 (300) 
       establishment: { ...loaded.establishment, name: 'Fonda La Candelaria', branchName: '', city: 'Cali' },
     }),
   });
-  app = new ZantrelApp(makeAppServices({ store: made.store }));
+  app = new ZantrelApp(makeAppServices({ store: made.store, shell: new FakeNativeShell(shell) }));
   tones = watchApp(app, ['openModal', 'showToast']);
   printer = {
-    printViaBluetooth: vi.fn(async (): Promise<PrintResult> => ({ mode: 'bluetooth' })),
-    printHtmlSticker58mm: vi.fn(async (): Promise<PrintResult> => ({ mode: 'html_58mm' })),
+    printViaBluetooth: vi.fn(async (): Promise<PrintResult> => ({ success: true, mode: 'bluetooth' })),
+    printHtmlSticker58mm: vi.fn(async (): Promise<PrintResult> => ({ success: true, mode: 'html_58mm' })),
   };
   (globalThis as PrinterScope).thermalPrinter = printer as ThermalPrinter;
   app.initEngines();
@@ -98,13 +115,13 @@ describe('the Bluetooth print button', () => {
   it.each([
     {
       case: 'printed over Bluetooth',
-      answer: { mode: 'bluetooth' },
+      answer: { success: true, mode: 'bluetooth' },
       toast: '✅ Rótulo PEPS enviado a impresora térmica Bluetooth',
       sticker: 0,
     },
     {
       case: 'shown by another channel',
-      answer: { mode: 'preview_only' },
+      answer: { success: true, mode: 'preview_only' },
       toast: '⚠️ No se conectó impresora Bluetooth, abriendo visor...',
       sticker: 0,
     },
@@ -177,6 +194,7 @@ describe('sharing and the image', () => {
       'https://api.whatsapp.com/send',
       '+573001112233',
     ]);
+    expect(open.mock.calls[0].slice(1)).toEqual(['_blank', 'noopener']);
     expect(link.searchParams.get('text')?.split('\n')).toEqual([
       '🏷️ *RÓTULO SANITARIO PEPS — ZANTREL*',
       '',
@@ -201,26 +219,142 @@ describe('sharing and the image', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    { phone: '+57 300-111 (2233)', expected: '+573001112233' },
-    { phone: '', expected: '' },
-  ])('reduces the manager phone "$phone" to digits and "+"', ({ phone, expected }) => {
-    expect(reportPhone(phone)).toBe(expected);
+  it('sends to the deployment number, reduced the same way, when no manager phone is set', () => {
+    start([LOT], '');
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    app.shareRawItemWhatsApp('raw_7');
+    expect(new URL(String(open.mock.calls[0][0])).searchParams.get('phone')).toBe(
+      reportPhone('').replace(/[^0-9+]/g, ''),
+    );
+    app.shareRawItemWhatsApp('raw_404');
+    expect([open.mock.calls.length, toasts().length]).toEqual([1, 1]);
   });
 
-  it('prints the sticker view of the selected lot, and warns that the image is not drawn yet', async () => {
+  it('prints the sticker view of the selected lot, today being its opening date', () => {
     start();
-    await app.downloadLabelPng();
-    expect(console.warn).not.toHaveBeenCalled();
-    app.openPepsLabelModal('raw_7');
+    document.getElementById('btnPrintLabel')!.click();
+    expect(printer.printHtmlSticker58mm).not.toHaveBeenCalled();
+    app.services.store.data.establishment.name = '';
+    app.openPepsLabelModal('raw_1');
     document.getElementById('btnPrintLabel')!.click();
     // The test store's clock reads 1 March 2026, 10:04 in Bogotá.
-    expect(printer.printHtmlSticker58mm).toHaveBeenCalledWith(
-      expect.objectContaining({ lotNumber: 'L-7', entryDate: '01/03/2026' }),
-    );
+    expect(printer.printHtmlSticker58mm).toHaveBeenCalledWith({
+      establishmentName: 'Establecimiento Zantrel',
+      branchName: 'Cali',
+      product: 'Crema',
+      category: 'Lácteos',
+      provider: 'Alpina',
+      storageEquipmentName: 'Nevera de Conservación',
+      lotNumber: 'C-1',
+      entryDate: '01/03/2026',
+      expiryDate: '2026-03-05',
+      allergens: [],
+      receivedBy: 'Luis',
+      hash: 'c'.repeat(64),
+    });
+  });
+});
+
+describe('downloadLabelPng', () => {
+  const PNG_URL = 'data:image/png;base64,iVBORw0KGgo=';
+
+  /** Canvases that draw nowhere and export a fixed PNG. */
+  function drawableCanvas(): void {
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      const element = create(tag);
+      if (tag === 'canvas') {
+        const noop = () => undefined;
+        Object.assign(element, {
+          getContext: () => ({
+            scale: noop,
+            fillRect: noop,
+            strokeRect: noop,
+            beginPath: noop,
+            moveTo: noop,
+            lineTo: noop,
+            stroke: noop,
+            fillText: noop,
+          }),
+          toDataURL: () => PNG_URL,
+        });
+      }
+      return element;
+    }) as typeof document.createElement);
+  }
+
+  it.each([
+    { case: 'a share sheet that completes', share: 'ok' },
+    { case: 'a dismissed share sheet', share: 'dismiss' },
+  ] as const)('hands the image to the shell on $case', async ({ share }) => {
+    start([{ ...LOT, product: 'Vegetales / Lechuga' }], '', { native: true, files: true, share });
+    drawableCanvas();
+    app.openPepsLabelModal('raw_7');
+    tones.mockClear();
     await app.downloadLabelPng();
-    expect(console.warn).toHaveBeenCalledWith(
-      expect.stringContaining('La imagen del rótulo PEPS aún no está disponible'),
+    const shell = app.services.shell as FakeNativeShell;
+    const name = `Rotulo_PEPS_Vegetales___Lechuga_${app.services.clock.now()}.png`;
+    expect(Object.fromEntries(shell.files)).toEqual({ [name]: 'iVBORw0KGgo=' });
+    expect(shell.shares).toEqual([
+      {
+        title: 'Rótulo PEPS - Vegetales / Lechuga',
+        text: 'Rótulo sanitario oficial para Vegetales / Lechuga (Vence: 2026-03-20)',
+        url: `file:///cache/${name}`,
+        dialogTitle: 'Guardar o Imprimir Rótulo PEPS',
+      },
+    ]);
+    expect(toasts()).toEqual([
+      '📥 Generando imagen de alta resolución del rótulo PEPS...',
+      '✅ Rótulo guardado y listo para compartir',
+    ]);
+    expect(tones.mock.calls).toEqual([[TONES.imageDownloaded.freq, TONES.imageDownloaded.duration]]);
+  });
+
+  it('downloads the image in a browser, named by the product without the time', async () => {
+    start([{ ...LOT, product: 'Vegetales / Lechuga' }]);
+    drawableCanvas();
+    const downloads: { name: string; href: string }[] = [];
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target as HTMLAnchorElement;
+        downloads.push({ name: link.download, href: link.href });
+        event.preventDefault();
+      },
+      { once: true },
     );
+    app.openPepsLabelModal('raw_7');
+    await app.downloadLabelPng();
+    expect(downloads).toEqual([{ name: 'Rotulo_PEPS_Vegetales___Lechuga.png', href: PNG_URL }]);
+    expect(toasts().at(-1)).toBe('✅ Imagen del rótulo descargada con éxito');
+  });
+
+  it.each([
+    {
+      case: 'a canvas that cannot draw',
+      shell: { native: false },
+      canvas: false,
+      said: 'Este dispositivo no puede dibujar imágenes.',
+    },
+    {
+      case: 'a refused write',
+      shell: { native: true, files: true, share: 'ok', writeFails: true },
+      canvas: true,
+      said: 'FakeNativeShell: escritura rechazada.',
+    },
+  ] as const)('reports $case', async ({ shell, canvas, said }) => {
+    start([LOT], '', shell);
+    if (canvas) drawableCanvas();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    app.openPepsLabelModal('raw_7');
+    await app.downloadLabelPng();
+    expect(toasts().at(-1)).toBe(`❌ Error generando imagen: ${said}`);
+    expect(console.error).toHaveBeenCalledWith('Error generando imagen del rótulo:', expect.any(Error));
+  });
+
+  it('does nothing before a lot is selected', async () => {
+    start();
+    await app.downloadLabelPng();
+    expect([toasts(), tones.mock.calls]).toEqual([[], []]);
   });
 });

@@ -1,16 +1,19 @@
 // The lot label sheet and its services: open it on a lot, print the 58 mm sticker, send it over
-// Bluetooth, share the label by WhatsApp. The printer is the page's `thermalPrinter` at the moment of use.
+// Bluetooth, save the label image, share the label by WhatsApp. The printer is the page's
+// `thermalPrinter` at the moment of use.
 import './labels.css';
 import type { ZantrelApp } from '../../app/app';
 import { TONES } from '../../app/feedback/tones';
 import { defineScreen, type SheetOpenOptions } from '../../app/screen_plan';
-import { thermalPrinter } from '../../documents/thermal_printer';
+import { buildSendLink } from '../../platform/click_to_chat';
 import { listOf } from '../../store/read/list';
 import { isLotId } from '../../store/reception/raw_material';
 import type { RawMaterialLot } from '../../store/types/reception';
 import { playTone } from '../tone';
-import { labelDataFor, pepsWhatsAppMessage, reportPhone, whatsAppSendLink } from './label_data';
+import { labelDataFor, pepsWhatsAppMessage, reportPhone, stickerLabelFor } from './label_data';
+import { exportLabelPng } from './label_png';
 import { type LabelPreview, labelPreview, shortKitchenDate } from './label_view';
+import { pagePrinter } from './page_printer';
 
 export const LABEL_SHEET_ID = 'modalPepsLabel';
 export const BLUETOOTH_BUTTON_ID = 'btnPrintBluetoothLabel';
@@ -19,6 +22,7 @@ export const BLUETOOTH_BUSY_TEXT = '⏳ Conectando Bluetooth...';
 export const BLUETOOTH_SENT_TOAST = '✅ Rótulo PEPS enviado a impresora térmica Bluetooth';
 export const BLUETOOTH_FALLBACK_TOAST = '⚠️ No se conectó impresora Bluetooth, abriendo visor...';
 export const WHATSAPP_OPENING_TOAST = '📲 Abriendo WhatsApp con el rótulo PEPS.';
+export const IMAGE_DRAWING_TOAST = '📥 Generando imagen de alta resolución del rótulo PEPS...';
 
 /** The preview's elements, by the field each shows. */
 const PREVIEW_IDS: Record<keyof LabelPreview, string> = {
@@ -68,12 +72,9 @@ export const labelMethods = {
     const lot = this.currentSelectedRaw;
     if (!lot) return;
     const { store, log, clock } = this.services;
-    // The sticker carries the day it is printed as its entry date.
-    const label = {
-      ...labelDataFor(lot, store.data.establishment),
-      entryDate: shortKitchenDate(clock.now()),
-    };
-    thermalPrinter()
+    // The sticker carries the day it is printed as its opening date.
+    const label = stickerLabelFor(lot, store.data.establishment, shortKitchenDate(clock.now()));
+    pagePrinter(this)
       .printHtmlSticker58mm(label)
       .catch((error: unknown) => log.warn('[Zantrel] No se pudo imprimir el rótulo 58 mm:', error));
   },
@@ -89,7 +90,7 @@ export const labelMethods = {
       button.textContent = BLUETOOTH_BUSY_TEXT;
     }
     try {
-      const result = await thermalPrinter().printViaBluetooth(
+      const result = await pagePrinter(this).printViaBluetooth(
         labelDataFor(lot, this.services.store.data.establishment),
       );
       // Any other channel has shown its own sticker instead: only Bluetooth counts as sent.
@@ -111,11 +112,11 @@ export const labelMethods = {
     const lot = lotsOf(this).find((each) => isLotId(each, rawId));
     if (!lot) return;
     const { data } = this.services.store;
-    const link = whatsAppSendLink(
+    const link = buildSendLink(
       reportPhone(data.settings?.managerPhone),
       pepsWhatsAppMessage(lot, data.establishment?.name),
     );
-    window.open(link, '_blank');
+    window.open(link, '_blank', 'noopener');
     this.showToast(WHATSAPP_OPENING_TOAST);
   },
 
@@ -125,13 +126,18 @@ export const labelMethods = {
     if (lot) this.shareRawItemWhatsApp(lot.id);
   },
 
-  /** The label image is not drawn in this build: a console warning, nothing else. */
+  /** Draws the selected lot's label image and shares or downloads it; nothing without a lot. */
   async downloadLabelPng(this: ZantrelApp): Promise<void> {
     const lot = this.currentSelectedRaw;
     if (!lot) return;
-    this.services.log.warn(
-      `[Zantrel] La imagen del rótulo PEPS aún no está disponible en esta versión (${lot.product}).`,
-    );
+    playTone(this, TONES.imageDownloaded);
+    this.showToast(IMAGE_DRAWING_TOAST);
+    try {
+      this.showToast(await exportLabelPng(document, this, lot));
+    } catch (error) {
+      this.services.log.error('Error generando imagen del rótulo:', error);
+      this.showToast(`❌ Error generando imagen: ${error instanceof Error ? error.message : String(error)}`);
+    }
   },
 };
 

@@ -1,16 +1,13 @@
-// What a lot's label carries: the record handed to the printer, the WhatsApp message and its link.
+// What a lot's label carries: the records handed to the printer and the WhatsApp message.
 import type { LabelData } from '../../documents/thermal_printer';
-import { DEFAULT_REPORT_PHONE, WHATSAPP_SEND_ORIGIN } from '../../platform/deployment_settings';
+import { DEFAULT_REPORT_PHONE } from '../../platform/deployment_settings';
 import { firstText } from '../../store/read/text';
 import type { Establishment } from '../../store/types/establishment';
 import type { RawMaterialLot } from '../../store/types/reception';
 
-/** The click-to-chat address with the number and the text as query keys. */
-export const WHATSAPP_SEND_URL = `${WHATSAPP_SEND_ORIGIN}/send`;
-
 type EstablishmentFields = Partial<Pick<Establishment, 'name' | 'branchName' | 'city'>>;
 
-/** The label of a lot as the print paths take it; no entry date, no stand-in values. */
+/** The label for the Bluetooth print: the lot as it is, no entry date, no stand-in values. */
 export function labelDataFor(lot: RawMaterialLot, establishment: EstablishmentFields | undefined): LabelData {
   const branch = establishment?.branchName || establishment?.city;
   return {
@@ -31,10 +28,31 @@ export function labelDataFor(lot: RawMaterialLot, establishment: EstablishmentFi
   };
 }
 
-/** The manager's number with only its digits and "+", else the deployment's. */
+/** The label for the sticker view: the day it is printed is its opening date. */
+export function stickerLabelFor(
+  lot: RawMaterialLot,
+  establishment: EstablishmentFields | undefined,
+  today: string,
+): LabelData {
+  return {
+    establishmentName: firstText('Establecimiento Zantrel', establishment?.name),
+    branchName: firstText('Sede Principal', establishment?.branchName, establishment?.city),
+    product: lot.product,
+    category: lot.category,
+    provider: lot.provider,
+    storageEquipmentName: firstText('Nevera de Conservación', lot.storageEquipmentName),
+    lotNumber: lot.lotNumber,
+    entryDate: today,
+    expiryDate: lot.expiryDate,
+    allergens: Array.isArray(lot.allergens) ? lot.allergens : [],
+    receivedBy: lot.receivedBy,
+    hash: lot.hash,
+  };
+}
+
+/** The manager's number, else the deployment's; the link keeps only its digits and "+". */
 export function reportPhone(managerPhone: unknown, fallback = DEFAULT_REPORT_PHONE): string {
-  const phone = typeof managerPhone === 'string' && managerPhone !== '' ? managerPhone : fallback;
-  return phone.replace(/[^\d+]/g, '');
+  return firstText(fallback, managerPhone);
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -56,8 +74,4 @@ export function pepsWhatsAppMessage(lot: RawMaterialLot, establishmentName: unkn
     '',
     '_Conforme a Res. 2674 de 2013 MinSalud Colombia_',
   ].join('\n');
-}
-
-export function whatsAppSendLink(phone: string, message: string): string {
-  return `${WHATSAPP_SEND_URL}?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(message)}`;
 }

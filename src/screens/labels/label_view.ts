@@ -62,7 +62,7 @@ export function labelPreview(
   return {
     establishment: firstText('Mi Establecimiento', establishment?.name).toUpperCase(),
     branch: firstText('Sede Principal', establishment?.branchName, establishment?.city),
-    product: String(lot.product ?? '').toUpperCase(),
+    product: firstText('', lot.product).toUpperCase(),
     category: `${lot.category ?? ''} (Conservación ≤ ${limit}°C)`,
     provider: String(lot.provider ?? ''),
     lot: `${lot.lotNumber ?? ''} / ${lot.invoice ?? ''}`,
@@ -72,6 +72,6 @@ export function labelPreview(
     allergens: allergens.length > 0 ? allergens.join(', ') : 'Libre de alérgenos declarados',
     expiry: firstText('N/A', lot.expiryDate),
     operator: firstText('Operario en Turno', lot.receivedBy, operatorName),
-    seal: typeof lot.hash === 'string' && lot.hash !== '' ? `[ QR SHA: ${lot.hash.slice(0, 8)} ]` : 'ZANTREL',
+    seal: `[ QR SHA: ${typeof lot.hash === 'string' && lot.hash !== '' ? lot.hash.slice(0, 8) : 'ZANTREL'} ]`,
   };
 }
