@@ -1,7 +1,14 @@
 // The add-on's listeners, attached once at start in a fixed order. A row without a binding is a part not
 // built yet; a binding whose element is missing is skipped.
 import type { AddonContext } from './context';
-import { submitHealthCheck, submitHotLine, submitLiquor, updateAcuCredit } from './records/handlers';
+import {
+  printQuickLabelBluetooth,
+  printQuickLabelSticker,
+  submitHealthCheck,
+  submitHotLine,
+  submitLiquor,
+  updateAcuCredit,
+} from './records/handlers';
 import { dictateReport, submitShiftReport } from './report/report_sheet';
 import { routeClick } from './router';
 
@@ -19,6 +26,13 @@ function onSubmit(ctx: AddonContext, id: string, handler: (ctx: AddonContext) =>
   on(ctx, id, 'submit', (event) => {
     event.preventDefault();
     handler(ctx).catch((error) => ctx.reportFailure(`submit:${id}`, error));
+  });
+}
+
+/** A button whose work is awaited elsewhere; its failure is reported, never thrown at the page. */
+function onClick(ctx: AddonContext, id: string, handler: (ctx: AddonContext) => Promise<void>): void {
+  on(ctx, id, 'click', () => {
+    handler(ctx).catch((error) => ctx.reportFailure(`click:${id}`, error));
   });
 }
 
@@ -57,8 +71,14 @@ export const BINDING_ROWS: readonly BindingRow[] = [
       }
     },
   },
-  { step: 'quick label bluetooth print' },
-  { step: 'quick label sticker print' },
+  {
+    step: 'quick label bluetooth print',
+    bind: (ctx) => onClick(ctx, 'btnV9PrintBluetoothPeps', printQuickLabelBluetooth),
+  },
+  {
+    step: 'quick label sticker print',
+    bind: (ctx) => onClick(ctx, 'btnV9PrintHtmlPeps', printQuickLabelSticker),
+  },
   {
     step: 'shift report dictation',
     bind: (ctx) =>

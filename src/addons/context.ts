@@ -2,6 +2,7 @@
 // absence; the rest is handed in at start so tests control time, storage and the page.
 import type { HubClient } from '../cloud/hub/hub_client';
 import type { VendorApi } from '../cloud/vendor_api/vendor_api';
+import type { ThermalPrinter } from '../documents/thermal_printer';
 import type { SpeechRecognisers } from '../platform/speech_in/contract';
 import type { ZantrelStore } from '../store/store';
 
@@ -43,6 +44,8 @@ export interface AddonContext {
   /** The vendor API's one request helper (webhook and hub actions outside the envelope). */
   vendorApi: Pick<VendorApi, 'post'>;
   speechIn: SpeechRecognisers;
+  /** The page's label printer at the moment of use, when it has one. */
+  printer(): ThermalPrinter | undefined;
   store: ZantrelStore;
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;

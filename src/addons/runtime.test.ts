@@ -42,6 +42,7 @@ function makeContext(
     }),
     vendorApi: { post: () => Promise.reject(new Error('sin red')) },
     speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
+    printer: () => undefined,
     store,
     now: () => Date.parse('2026-03-05T15:00:00Z'),
     setTimeout: () => 0,

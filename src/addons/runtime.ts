@@ -2,6 +2,7 @@
 // sheets, binds them, draws the widgets, follows the address's entry points and applies the tablet lock.
 // Each step runs on its own, so one that fails leaves the others (the lock above all) in force.
 import { html, render, type TemplateResult } from 'lit-html';
+import { STICKER_CSS } from '../documents/thermal/sticker_style';
 import styles from './addon.css?inline';
 import { bindV8Events } from './bindings';
 import type { AddonContext } from './context';
@@ -26,7 +27,8 @@ function element(doc: Document, tag: string, attributes: Record<string, string>,
 
 function placeStyles(ctx: AddonContext): void {
   const style = element(ctx.document, 'style', { id: 'ztV8Styles' });
-  style.textContent = styles;
+  // The quick label's preview shows the very sticker that prints, so it takes the sticker's own rules.
+  style.textContent = `${styles}\n${STICKER_CSS}`;
   ctx.document.head.append(style);
 }
 

@@ -113,4 +113,28 @@ describe.concurrent('add-on records', () => {
         .toContain('🥃 Aguardiente Antioqueño 750 ml sellado en carpeta legal');
     });
   });
+
+  it('previews the quick label live and journals a Bluetooth print even without a printer', async ({
+    expect,
+  }) => {
+    await withKitchen(async ({ page }) => {
+      await page.locator('#btnV9QuickPeps').click();
+      await page.locator('#modalV9QuickPepsLabel.active').waitFor();
+      const preview = page.locator('#v9PepsStickerPreviewBox .zt-peps-product');
+      expect(await preview.textContent()).toBe('SALSA DE LA CASA');
+      await page.getByRole('button', { name: 'Congelado (30 d)' }).click();
+      expect(await preview.textContent()).toBe('FONDO / PROTEÍNA CONGELADA');
+      await page.locator('#v9PepsProduct').fill('<b>x</b>');
+      expect(await preview.textContent()).toBe('<B>X</B>');
+      const before = (await stored(page)).journal.length;
+      await page.locator('#btnV9PrintBluetoothPeps').click();
+      await expect.poll(() => toast(page).textContent()).toContain('🏷️ Rótulo PEPS generado para <b>x</b>');
+      const { journal } = await stored(page);
+      expect(journal).toHaveLength(before + 1);
+      expect(journal[0]).toMatchObject({ type: 'RAW_MATERIAL', method: 'THERMAL_58MM_BT', status: 'OK' });
+      expect(String(journal[0].summary)).toMatch(
+        /^Rótulo PEPS impreso: <b>x<\/b> \(Vence: .+\) · Congelación \(-18 °C\)$/,
+      );
+    });
+  });
 });

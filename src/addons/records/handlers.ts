@@ -9,6 +9,7 @@ import { ensureList } from '../../store/read/list';
 import type { AddonContext } from '../context';
 import { closeV8Modal } from '../modal';
 import { acuCreditText } from '../pieces';
+import { buildCurrentQuickLabelData } from '../quick_label';
 import { refreshV8DashboardWidgets } from '../widgets';
 import { renderLiquorLogs, renderStaffHealthHistory } from './lists';
 import {
@@ -151,4 +152,29 @@ export function pickupLitres(text: string): number {
 export function updateAcuCredit(ctx: AddonContext): void {
   const badge = ctx.document.getElementById('v9AcuCreditBadge');
   if (badge) badge.textContent = acuCreditText(pickupLitres(fieldText(ctx, 'v9AcuLitersInput')));
+}
+
+/** The quick label over Bluetooth: its journal entry first, then the print, which falls back by itself. */
+export async function printQuickLabelBluetooth(ctx: AddonContext): Promise<void> {
+  const label = buildCurrentQuickLabelData(ctx);
+  const ms = ctx.now();
+  const entry: AddonJournalEntry = {
+    id: `PEPS-${ms}`,
+    type: 'RAW_MATERIAL',
+    timestamp: new Date(ms).toISOString(),
+    operator: label.receivedBy ?? '',
+    method: 'THERMAL_58MM_BT',
+    status: 'OK',
+    summary: `Rótulo PEPS impreso: ${label.product ?? ''} (Vence: ${label.expiryDate ?? ''}) · ${label.storageEquipmentName ?? ''}`,
+    immutable: true,
+  };
+  if (!(await commit(ctx, (data) => journalOf(data).unshift(entry)))) return;
+  ctx.app()?.renderAll?.();
+  await ctx.printer()?.printViaBluetooth(label);
+  toast(ctx, `🏷️ Rótulo PEPS generado para ${label.product ?? ''}`);
+}
+
+/** The quick label as a 58 mm sticker; no journal entry. */
+export async function printQuickLabelSticker(ctx: AddonContext): Promise<void> {
+  await ctx.printer()?.printHtmlSticker58mm(buildCurrentQuickLabelData(ctx));
 }
