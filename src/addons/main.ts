@@ -1,6 +1,7 @@
 // The add-on's page entry, loaded after the main module: it waits for the controller's start, then starts
 // 120 ms later, reaching the controller and its services through the started page.
 import { whenPageStarted } from '../app/page_start';
+import type { PrinterScope } from '../documents/thermal_printer';
 import type { AddonContext } from './context';
 import { builtInHooks } from './hooks';
 import { ADDON_START_DELAY_MS, bootCommercialV8Runtime } from './runtime';
@@ -16,6 +17,7 @@ const ctx: AddonContext = {
   hub: services.hubClient,
   vendorApi: services.vendorApi,
   speechIn: services.speechIn,
+  printer: () => (window as PrinterScope).thermalPrinter,
   store: services.store,
   now: () => services.clock.now(),
   setTimeout: (run, ms) => window.setTimeout(run, ms),
