@@ -4,6 +4,7 @@ import type { AddonContext } from './context';
 import {
   printQuickLabelBluetooth,
   printQuickLabelSticker,
+  requestAcuPickup,
   submitHealthCheck,
   submitHotLine,
   submitLiquor,
@@ -93,7 +94,7 @@ export const BINDING_ROWS: readonly BindingRow[] = [
     step: 'used-oil litres',
     bind: (ctx) => on(ctx, 'v9AcuLitersInput', 'input', () => updateAcuCredit(ctx)),
   },
-  { step: 'used-oil pickup' },
+  { step: 'used-oil pickup', bind: (ctx) => onClick(ctx, 'btnV9RequestAcuPickup', requestAcuPickup) },
   { step: 'gate forms' },
   { step: 'branch controls' },
   {

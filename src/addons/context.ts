@@ -31,6 +31,8 @@ export interface AddonHooks {
   processInvoicePhotoDataUrl(dataUrl: string): Promise<unknown>;
   processLiquorPhotoDataUrl(dataUrl: string): Promise<unknown>;
   processStationAuditPhotoDataUrl(dataUrl: string): Promise<unknown>;
+  /** Builds and hands over the used-oil certificate of a pickup; true once handed over. */
+  downloadAcuEnvironmentalCertPDF(pickup: Record<string, unknown>): Promise<boolean>;
 }
 
 export interface AddonContext {

@@ -1,6 +1,7 @@
 // What the add-on's record forms do on submit: read the sheet, build the sealed record, put it at the
 // front of its lists, save and redraw. A tab that does not write the logbook records nothing.
 
+import { VENDOR_PATHS } from '../../cloud/vendor_api/paths';
 import { hashPinSync } from '../../store/crypto/pin_hash';
 import { pinSaltCandidates } from '../../store/establishment/pin_sign_in';
 import { READ_ONLY_MESSAGE } from '../../store/operation_guard';
@@ -11,6 +12,7 @@ import { closeV8Modal } from '../modal';
 import { acuCreditText } from '../pieces';
 import { buildCurrentQuickLabelData } from '../quick_label';
 import { refreshV8DashboardWidgets } from '../widgets';
+import { devicePickup, pickupJournalEntry, pickupRequestBody, replyPickup } from './acu_pickup';
 import { renderLiquorLogs, renderStaffHealthHistory } from './lists';
 import {
   type AddonJournalEntry,
@@ -177,4 +179,55 @@ export async function printQuickLabelBluetooth(ctx: AddonContext): Promise<void>
 /** The quick label as a 58 mm sticker; no journal entry. */
 export async function printQuickLabelSticker(ctx: AddonContext): Promise<void> {
   await ctx.printer()?.printHtmlSticker58mm(buildCurrentQuickLabelData(ctx));
+}
+
+const PICKUP_LABEL = 'Solicitar Recolección + Certificado PDF';
+const PICKUP_FAILED = 'No se pudo conectar; intenta nuevamente.';
+
+/** Orders a pickup: only a hub success counts; once its entry is saved, the certificate is offered. */
+export async function requestAcuPickup(ctx: AddonContext): Promise<void> {
+  const button = ctx.document.getElementById('btnV9RequestAcuPickup') as HTMLButtonElement | null;
+  if (button) {
+    button.disabled = true;
+    button.textContent = 'Registrando orden ambiental...';
+  }
+  try {
+    const litres = pickupLitres(fieldText(ctx, 'v9AcuLitersInput'));
+    const tpm = toFiniteReading(fieldText(ctx, 'inputOilTpm').trim()) ?? 24;
+    const establishment = (ctx.store.data as unknown as { establishment?: Record<string, unknown> }).establishment;
+    const body = pickupRequestBody(establishment, ctx.hub.getSaasTenant(), litres, tpm);
+    let reply: Awaited<ReturnType<AddonContext['vendorApi']['post']>>;
+    try {
+      reply = await ctx.vendorApi.post(VENDOR_PATHS.hub, body);
+    } catch {
+      toast(ctx, PICKUP_FAILED);
+      return;
+    }
+    if (!reply.success || reply.data.ok !== true) {
+      const error = reply.data.error;
+      // A body that was no JSON reads as "HTTP <status>": that is no message of the hub's.
+      const told = typeof error === 'string' && error !== '' && error !== `HTTP ${reply.status}`;
+      toast(ctx, told ? error : PICKUP_FAILED);
+      return;
+    }
+    const ms = ctx.now();
+    const pickup = replyPickup(reply.data) ?? devicePickup(establishment, litres, tpm, ms);
+    const entry = pickupJournalEntry(pickup, litres, operatorLabel(ctx), ms);
+    if (!(await commit(ctx, (data) => journalOf(data).unshift(entry)))) return;
+    ctx.app()?.renderAll?.();
+    const certified = await (
+      ctx.hooks.downloadAcuEnvironmentalCertPDF?.(pickup as never) ?? Promise.resolve(false)
+    ).catch(() => false);
+    toast(
+      ctx,
+      certified
+        ? `🛢️ Folio ${entry.id} registrado y Constancia PDF lista`
+        : `Folio ${entry.id} registrado; no se pudo generar la Constancia PDF.`,
+    );
+  } finally {
+    if (button) {
+      button.disabled = false;
+      button.textContent = PICKUP_LABEL;
+    }
+  }
 }
