@@ -39,7 +39,7 @@ export const controllerSteps: ScreenRegistration = {
   startup: {
     publishZantrelApp: (app) => publishZantrelApp(app),
     renderAll: (app) => app.renderAll(),
-    publishZantrelExport: () => publishZantrelExport(),
+    publishZantrelExport: (app) => publishZantrelExport(app),
     hideNativeSplash: {
       quiet: true,
       run: (_app, { shell }) => (shell.isNative() ? shell.hideSplash() : undefined),

@@ -212,12 +212,14 @@ describe.concurrent('sealing the close', () => {
 
   it.for([
     { answer: false, downloads: 0, toast: '✅ Bitácora firmada por' },
-    { answer: true, downloads: 1, toast: '⚠️ No se pudo generar el Acta PDF; la bitácora ya quedó firmada.' },
+    { answer: true, downloads: 1, toast: '✅ Bitácora firmada por' },
   ])(
     '350 ms later offers the dossier; answered $answer, $downloads dossier asked',
     async (row, { expect }) => {
-      await onDemo(async ({ page, dialogs, warnings, answers }) => {
+      await onDemo(async ({ page, dialogs, answers }) => {
         answers.push(row.answer);
+        const downloads: string[] = [];
+        page.on('download', (download) => downloads.push(download.suggestedFilename()));
         await openSheet(page);
         await drawStroke(page);
         await confirmButton(page).click();
@@ -225,9 +227,12 @@ describe.concurrent('sealing the close', () => {
         expect(dialogs).toEqual([]);
         await page.clock.runFor(1);
         await expect.poll(() => dialogs).toEqual([OFFER]);
-        // The dossier is not drawn in this build: each request says so on the console.
+        // The download starts from a page timer: the paused clock is moved on while waiting for it.
         await expect
-          .poll(() => warnings.filter((text) => text.includes('No se generó')).length)
+          .poll(async () => {
+            await page.clock.runFor(50);
+            return downloads.length;
+          })
           .toBe(row.downloads);
         expect(await toast(page).textContent()).toContain(row.toast);
         expect(await page.evaluate(() => window.store.data.todayClosed)).toBe(true);

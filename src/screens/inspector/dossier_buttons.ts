@@ -2,7 +2,7 @@
 // pass's, whose result is not shown.
 import type { ZantrelApp } from '../../app/app';
 import { TONES } from '../../app/feedback/tones';
-import { ActaGenerator } from '../../documents/acta_generator';
+import { ActaGenerator, showPageIn } from '../../documents/acta_generator';
 import type { StoreData } from '../../store/types/document';
 
 export const ACTA_GENERATING = 'Generando archivo PDF oficial...';
@@ -30,14 +30,7 @@ export async function generateActaFromAuditTab(app: ZantrelApp, page: DossierPag
     return;
   }
   showPageIn(win.document, ActaGenerator.generateHTML(page.data()));
-}
-
-/** Puts a whole page into a new window's document as nodes, never as a markup string written into it. */
-export function showPageIn(target: Document, html: string): void {
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  const page = target.importNode(parsed.documentElement, true);
-  target.documentElement?.remove();
-  target.appendChild(page);
+  win.document.close();
 }
 
 export function exportActaFromInspectorPass(app: ZantrelApp): void {

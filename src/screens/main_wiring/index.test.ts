@@ -3,6 +3,7 @@
 import type { MockInstance } from 'vitest';
 import { ZantrelApp } from '../../app/controller';
 import { TONES } from '../../app/feedback/tones';
+import { publishZantrelExport } from '../../app/page_globals';
 import { makeAppServices } from '../../app/test_support/app_services';
 import { WIRING_ORDER } from '../../app/wiring_order';
 import { ActaGenerator } from '../../documents/acta_generator';
@@ -444,6 +445,8 @@ describe('backup file', () => {
 describe('dossier buttons', () => {
   async function pressGenerarActa(downloaded: boolean, win: Window | null) {
     const wired = wire();
+    // The dossier works over the controller's services, handed over at the end of start-up.
+    publishZantrelExport(wired.app, {});
     const toasts = vi.spyOn(wired.app, 'showToast');
     const download = vi.spyOn(ActaGenerator, 'downloadPDF').mockResolvedValue(downloaded);
     const open = vi.spyOn(window, 'open').mockReturnValue(win);
