@@ -1,12 +1,23 @@
 // Page entry: picks the real adapters, builds the one services record, starts the store and then the
 // controller, and announces the start.
+import { createBrowserCloudSync, publishCloudSync } from '../cloud/hosted/index';
 import { createHubClient } from '../cloud/hub/hub_client';
+import { createHubPush } from '../cloud/hub/push_scheduler';
 import { createVendorApi } from '../cloud/vendor_api/vendor_api';
-import { publishDocBrand } from '../documents/brand_doc_kit';
+import { publishDocBrand, ZantrelDocBrand } from '../documents/brand_doc_kit';
+import { installThermalPrinter, ThermalPrinterDriver } from '../documents/thermal_printer';
 import { createWebToneContext } from '../platform/audio/web';
+import { createWebBluetoothPrinter } from '../platform/bluetooth_printer/web';
 import { webClock } from '../platform/clock/web';
+import {
+  HOSTED_BACKEND_KEY,
+  HOSTED_BACKEND_URL,
+  hostedBackendGlobals,
+  VENDOR_API_HOST,
+} from '../platform/deployment_settings';
 import { createShellFileExit } from '../platform/files/native';
 import { createWebFileExit } from '../platform/files/web';
+import { createLogbookCopies } from '../platform/idb/logbook_copies';
 import { webImageCodec } from '../platform/image/web';
 import { createWebNativeShell } from '../platform/native_shell/web';
 import { createNativeNotifications } from '../platform/notifications/native';
@@ -42,6 +53,18 @@ declare global {
 
 const shell = createWebNativeShell(window);
 installNativeShell(shell);
+// The one label printer of the page (also its global `thermalPrinter`); a printer already there stays.
+installThermalPrinter(
+  window,
+  new ThermalPrinterDriver({
+    bluetooth: createWebBluetoothPrinter(navigator),
+    shell,
+    clock: webClock,
+    page: window,
+    brand: ZantrelDocBrand,
+    log: console,
+  }),
+);
 const isOnline = () => navigator.onLine !== false;
 // One request helper for every vendor request, the runtime-error report included.
 const vendorApi = createVendorApi({
@@ -97,9 +120,31 @@ function startController(services: AppServices): ZantrelApp {
   return app;
 }
 
+// The hosted client exists before the store, so the store's product calls find it as the page global.
+const cloudSync = createBrowserCloudSync(window, {
+  storage: webStorage(),
+  clock: webClock,
+  random: webRandomValues,
+  deployment: {
+    builtInUrl: HOSTED_BACKEND_URL,
+    builtInKey: HOSTED_BACKEND_KEY,
+    vendorApiHost: VENDOR_API_HOST,
+    pageGlobals: () => hostedBackendGlobals(window),
+  },
+  log: console,
+});
+publishCloudSync(window, cloudSync);
 const store = await startStore();
 await documentParsed();
 window.store = store;
+const hubClient = createHubClient({
+  vendorApi,
+  storage: webStorage(),
+  isNative: () => isNativeAndroidApp(),
+  pageOrigin: () => window.location.origin,
+  isOnline,
+  page: () => window as { dataLayer?: unknown },
+});
 const app = startController({
   store,
   vault: store.deps.vault,
@@ -111,16 +156,20 @@ const app = startController({
   speechIn: { native: createNativeSpeechIn(window), web: createWebSpeechIn(window) },
   imageCodec: webImageCodec(),
   vendorApi,
-  hubClient: createHubClient({
-    vendorApi,
-    storage: webStorage(),
-    isNative: () => isNativeAndroidApp(),
-    pageOrigin: () => window.location.origin,
+  hubClient,
+  logbookCopies: createLogbookCopies(() => globalThis.indexedDB),
+  hubPush: createHubPush({
+    store,
+    hub: hubClient,
+    timers: {
+      setTimeout: (run, ms) => window.setTimeout(run, ms),
+      clearTimeout: (handle) => window.clearTimeout(handle as number),
+    },
     isOnline,
-    page: () => window as { dataLayer?: unknown },
   }),
   notifications: shell.isNative() ? createNativeNotifications(window) : webNotifications,
   random: webRandomValues,
+  cloudSync,
   files: shell.canShareFiles()
     ? createShellFileExit(shell)
     : createWebFileExit({ document, URL, Blob, setTimeout: (run, ms) => window.setTimeout(run, ms) }),

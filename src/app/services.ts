@@ -1,10 +1,13 @@
 // What the controller and its screens work with. Boot builds one record of real adapters; tests build one
 // of fakes (app/test_support). Screens reach these only through `app.services`, never through the page.
+import type { ZantrelCloudSync } from '../cloud/hosted/cloud_sync';
 import type { HubClient } from '../cloud/hub/hub_client';
+import type { HubPush } from '../cloud/hub/push_scheduler';
 import type { VendorApi } from '../cloud/vendor_api/vendor_api';
 import type { ToneContextFactory } from '../platform/audio/contract';
 import type { Clock } from '../platform/clock/contract';
 import type { FileExit } from '../platform/files/contract';
+import type { LogbookCopies } from '../platform/idb/logbook_copies';
 import type { ImageCodec } from '../platform/image/contract';
 import type { NativeShell } from '../platform/native_shell/contract';
 import type { LocalNotifications } from '../platform/notifications/contract';
@@ -50,4 +53,10 @@ export interface AppServices {
   random: RandomValues;
   /** Where made files (audit spreadsheet, backup) leave the device: a download, or the shell's share sheet. */
   files: FileExit;
+  /** The dated copies of logbooks a hub account replaced (IndexedDB). */
+  logbookCopies: LogbookCopies;
+  /** The debounced hub push of unsynced records; the add-on start-up hooks it to the saves. */
+  hubPush: HubPush;
+  /** The hosted backend client (`cloudSync`, also the page global `zantrelCloudSync`). */
+  cloudSync: ZantrelCloudSync;
 }

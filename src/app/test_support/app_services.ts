@@ -1,8 +1,12 @@
 // Services for the controller over fakes: a test store, a browser-like shell, silent feedback and a quiet error report.
 
+import { IDBFactory } from 'fake-indexeddb';
+import { makeCloudSyncKit } from '../../cloud/hosted/test_support/cloud_sync_kit';
 import { createHubClient } from '../../cloud/hub/hub_client';
+import { createHubPush } from '../../cloud/hub/push_scheduler';
 import { createVendorApi } from '../../cloud/vendor_api/vendor_api';
 import { RecordingFileExit } from '../../platform/files/fake';
+import { createLogbookCopies } from '../../platform/idb/logbook_copies';
 import { FakeImageCodec } from '../../platform/image/fake';
 import { FakeNativeShell } from '../../platform/native_shell/fake';
 import { FakeNotifications } from '../../platform/notifications/fake';
@@ -21,6 +25,17 @@ export function makeAppServices(overrides: Partial<AppServices> = {}): AppServic
       fetch: () => Promise.reject(new Error('Sin red en las pruebas unitarias.')),
       apiBase: () => '',
     });
+  const copiesDatabase = new IDBFactory();
+  const hubClient =
+    overrides.hubClient ??
+    createHubClient({
+      vendorApi,
+      storage: store.deps.storage,
+      isNative: () => false,
+      pageOrigin: () => undefined,
+      isOnline: () => false,
+      page: () => undefined,
+    });
   return {
     store,
     vault: store.deps.vault,
@@ -32,17 +47,21 @@ export function makeAppServices(overrides: Partial<AppServices> = {}): AppServic
     speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
     imageCodec: new FakeImageCodec(),
     vendorApi,
-    hubClient: createHubClient({
-      vendorApi,
-      storage: store.deps.storage,
-      isNative: () => false,
-      pageOrigin: () => undefined,
-      isOnline: () => false,
-      page: () => undefined,
-    }),
+    hubClient,
     notifications: new FakeNotifications({ available: false }),
     random: createFakeRandom().values,
     files: new RecordingFileExit(),
+    // a database of its own per services record, empty at start
+    logbookCopies: createLogbookCopies(() => copiesDatabase),
+    // offline, so it never schedules anything
+    hubPush: createHubPush({
+      store,
+      hub: hubClient,
+      timers: { setTimeout: () => undefined, clearTimeout: () => {} },
+      isOnline: () => false,
+    }),
+    // offline and without settings: it never sends anything
+    cloudSync: makeCloudSyncKit(store).client,
     ...overrides,
   };
 }

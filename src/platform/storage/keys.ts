@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
   cloudConfig: 'zantrel_cloud_config',
   cloudSession: 'zantrel_cloud_session',
   cloudTenant: 'zantrel_cloud_tenant',
+  /** Product pushes and deletes the hosted backend has not taken yet, retried at the next run. */
+  cloudOutbox: 'zantrel_cloud_outbox_v1',
   hubSession: 'zantrel_commercial_v8_state',
   saasTenant: 'zantrel_saas_tenant_v8',
   kitchenLock: 'zantrel_paired_kitchen_lock_v8',

@@ -1,6 +1,7 @@
 // The backup sheet: download a copy of the kitchen's data, restore one from a chosen file, and the audit
 // spreadsheet. Files leave through the files service; the copy is made and checked by the store.
 import './backup.css';
+import { render } from 'lit-html';
 import type { ZantrelApp } from '../../app/app';
 import { TONES } from '../../app/feedback/tones';
 import { defineScreen, type SheetOpenOptions } from '../../app/screen_plan';
@@ -11,7 +12,7 @@ import {
   backupFileName,
   buildAuditCsv,
 } from '../../store/backup/audit_csv';
-import { checkBackupSize } from '../../store/backup/backup_file';
+import { buildBackupText, checkBackupSize } from '../../store/backup/backup_file';
 import { refusalToast } from '../failure_text';
 import { playTone } from '../tone';
 import {
@@ -25,6 +26,12 @@ import {
   RESTORE_INPUT_ID,
   restoreQuestion,
 } from './backup_texts';
+import {
+  COPIES_LIST_ID,
+  COPIES_READ_FAILED,
+  COPY_MISSING,
+  logbookCopiesTemplate,
+} from './logbook_copies_view';
 
 /** The one thing a restore asks of the page: the person's answer to a question. */
 function askYes(question: string): boolean {
@@ -34,6 +41,26 @@ function askYes(question: string): boolean {
 export const backupMethods = {
   openBackupModal(this: ZantrelApp, opts?: SheetOpenOptions): void {
     this.openModal(BACKUP_SHEET_ID, opts);
+    void this.renderLogbookCopies();
+  },
+
+  /** Lists the dated copies of replaced logbooks in the sheet; resolves once drawn. */
+  async renderLogbookCopies(this: ZantrelApp): Promise<void> {
+    const container = document.getElementById(COPIES_LIST_ID);
+    if (!container) return;
+    let copies: Awaited<ReturnType<AppCopies['list']>> = [];
+    try {
+      copies = await this.services.logbookCopies.list();
+    } catch {
+      this.showToast(COPIES_READ_FAILED);
+    }
+    render(
+      logbookCopiesTemplate(copies, {
+        restore: (id) => void this.handleRestoreLogbookCopy(id),
+        download: (id) => void this.exportLogbookCopy(id),
+      }),
+      container,
+    );
   },
 
   /** Downloads the store's backup text; resolves once the file left (or the failure was shown). */
@@ -56,10 +83,48 @@ export const backupMethods = {
    */
   async handleRestoreBackupFile(this: ZantrelApp, file?: File | null): Promise<void> {
     if (!file || this.refuseInKitchenMode()) return;
-    const { store } = this.services;
+    let text: string;
     try {
       checkBackupSize(file.size);
-      const text = await file.text();
+      text = await file.text();
+    } catch (error) {
+      this.showToast(BACKUP_RESTORE_FAILED + messageOf(error));
+      return;
+    }
+    await this.restoreBackupText(text);
+  },
+
+  /** A dated copy of a replaced logbook, restored as a backup file is. */
+  async handleRestoreLogbookCopy(this: ZantrelApp, id: number): Promise<void> {
+    if (this.refuseInKitchenMode()) return;
+    const text = await readCopy(this, id);
+    if (text !== undefined) await this.restoreBackupText(text);
+  },
+
+  /** A dated copy handed over as a backup file (without PINs, as every backup file). */
+  async exportLogbookCopy(this: ZantrelApp, id: number): Promise<void> {
+    if (this.refuseInKitchenMode()) return;
+    const text = await readCopy(this, id);
+    if (text === undefined) return;
+    try {
+      const { data, summary } = this.services.store.readBackup(text);
+      const savedAtMs = Date.parse(summary.exportedAt);
+      const name = backupFileName(Number.isFinite(savedAtMs) ? savedAtMs : this.services.clock.now());
+      await this.services.files.send({
+        name,
+        type: BACKUP_FILE_TYPE,
+        text: buildBackupText(data, summary.exportedAt),
+      });
+      this.showToast(BACKUP_DOWNLOADED_TOAST);
+    } catch (error) {
+      this.showToast(BACKUP_EXPORT_FAILED + messageOf(error));
+    }
+  },
+
+  /** Asks before the backup text replaces the logbook; a refused text changes nothing. */
+  async restoreBackupText(this: ZantrelApp, text: string): Promise<void> {
+    const { store } = this.services;
+    try {
       const reading = store.readBackup(text);
       if (!askYes(restoreQuestion(reading.summary))) return;
       await store.importBackup(text);
@@ -87,6 +152,20 @@ export const backupMethods = {
     }
   },
 };
+
+type AppCopies = ZantrelApp['services']['logbookCopies'];
+
+/** The copy's text; undefined (the failure shown) when it cannot be read. */
+async function readCopy(app: ZantrelApp, id: number): Promise<string | undefined> {
+  try {
+    const text = await app.services.logbookCopies.readText(id);
+    if (text === undefined) app.showToast(BACKUP_RESTORE_FAILED + COPY_MISSING);
+    return text;
+  } catch (error) {
+    app.showToast(BACKUP_RESTORE_FAILED + messageOf(error));
+    return undefined;
+  }
+}
 
 function chooseRestoreFile(app: ZantrelApp, event: Event): void {
   event.preventDefault?.();

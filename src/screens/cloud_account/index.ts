@@ -1,12 +1,24 @@
-// Cloud sync start and its account sheet. The cloud module has not landed yet: starting it does nothing.
+// Cloud sync start and its account sheet.
 import type { ZantrelApp } from '../../app/app';
 import { defineScreen } from '../../app/screen_plan';
+import { DATA_SYNCED_EVENT } from '../../cloud/hosted/events';
 
 export const CLOUD_GATE_SHEET_ID = 'modalV8SaasGate';
 
 export const cloudAccountMethods = {
-  /** Fails soft: nothing to start yet, and nothing reaches the caller. */
-  async initCloudSync(this: ZantrelApp): Promise<void> {},
+  /**
+   * Starts the hosted client on the store and redraws every screen when it merged cloud data. Fails soft:
+   * a failure is a console warning and reaches no caller. The account sheet's wiring comes with its screen.
+   */
+  async initCloudSync(this: ZantrelApp): Promise<void> {
+    const { cloudSync, store, log } = this.services;
+    try {
+      cloudSync.init(store, { toast: (message) => this.showToast(message) });
+      window.addEventListener(DATA_SYNCED_EVENT, () => this.renderAll());
+    } catch (error) {
+      log.warn('[Zantrel] Falló el inicio de la sincronización en la nube:', error);
+    }
+  },
 
   /** Opens the cloud account sheet; its content comes with the cloud module. */
   openCloudAuthModal(this: ZantrelApp): void {
