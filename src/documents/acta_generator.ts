@@ -7,7 +7,7 @@ import { restoreAnnexPhotos, signatureOf } from './acta/acta_evidence';
 import { deriveActaFacts, fieldsOf, nitFilePart, textOf } from './acta/acta_facts';
 import { type ActaServices, PAGE_PDF_WRITER, saveWithWriter } from './acta/acta_services';
 import { blockRows, conceptVerdict, pageLogRows } from './acta/acta_tables';
-import { pageBody, pageHead } from './acta/html_page';
+import { loadActaPage, loadedActaPage } from './acta/html_page_loader';
 import { renderPageText, showPageIn, utf8ToBase64 } from './acta/page_text';
 import { loadActaDrawing, loadedActaDrawing } from './acta/pdf_drawing_loader';
 import { ZantrelDocBrand } from './brand_doc_kit';
@@ -70,6 +70,11 @@ export class ActaGenerator {
     return drawing.drawActaPdf(Writer, build, log, ZantrelDocBrand);
   }
 
+  /** Fetches the dossier page's templates; `generateHTML` needs them loaded. */
+  static async loadPage(): Promise<void> {
+    await loadActaPage();
+  }
+
   /** True when the dossier reached the person as a PDF or, after a failure, as its page; never rejects. */
   static async downloadPDF(fileName: string = DEFAULT_ACTA_FILE_NAME): Promise<boolean> {
     const log = ActaGenerator.#log();
@@ -107,9 +112,12 @@ export class ActaGenerator {
     }
   }
 
-  /** The whole dossier page as text; the concept is always the store's own. */
+  /** The whole dossier page as text; the concept is always the store's own. Needs `loadPage` first. */
   static generateHTML(data?: StoreData | unknown): string {
     const services = ActaGenerator.#installed();
+    const page = loadedActaPage();
+    if (!page) throw new Error('ActaGenerator: la página del expediente aún no se cargó (loadPage).');
+    const { pageBody, pageHead } = page;
     const storeData = data ?? services.store.data;
     const concept = fieldsOf(services.store.calculateHealthConcept());
     const facts = deriveActaFacts(storeData, concept, services.clock.now(), services.timeZone);
@@ -130,7 +138,7 @@ export class ActaGenerator {
   static async exportAndShareActa(data?: StoreData | unknown): Promise<void> {
     const services = ActaGenerator.#installed();
     const storeData = data ?? services.store.data;
-    await ZantrelDocBrand.ensureLogoReady();
+    await Promise.all([ZantrelDocBrand.ensureLogoReady(), loadActaPage()]);
     const page = ActaGenerator.generateHTML(storeData);
     if (shellCanShareFiles(services.shell)) {
       const establishment = fieldsOf(fieldsOf(storeData).establishment);

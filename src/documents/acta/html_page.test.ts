@@ -5,6 +5,9 @@ import { makeActaRig, makeConcept, pngDataUrl } from './test_support/acta_fixtur
 
 const HOSTILE = '<img src=x onerror=alert(1)>"&';
 
+// The page's templates are fetched on demand, as in the app.
+beforeAll(() => ActaGenerator.loadPage());
+
 function pageOf(data: Record<string, unknown>, concept = makeConcept()) {
   const rig = makeActaRig({ data, concept });
   ActaGenerator.install(rig.services);

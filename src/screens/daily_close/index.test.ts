@@ -54,6 +54,12 @@ const text = (element: Element | null) => element?.textContent?.replace(/\s+/g, 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const click = (id: string) => document.getElementById(id)!.click();
 const toasts = () => vi.mocked(app.showToast).mock.calls.map(([message]) => message);
+/** Opens the sheet as a person does and waits for its pad, whose drawing code is fetched on first use. */
+async function openSheet(): Promise<void> {
+  app.openDailySignModal();
+  await vi.dynamicImportSettled();
+  await Promise.resolve();
+}
 const NO_DRAWING = 'Por favor dibuja tu firma con el dedo en el recuadro antes de sellar la bitácora.';
 
 beforeEach(() => {
@@ -110,7 +116,7 @@ describe('the card', () => {
 });
 
 describe('openDailySignModal', () => {
-  it('fills the summary from the document, prefills an empty name and clears the pad', () => {
+  it('fills the summary from the document, prefills an empty name and clears the pad', async () => {
     start({
       data: {
         temperatureLogs: [{}, {}],
@@ -120,7 +126,7 @@ describe('openDailySignModal', () => {
       },
     });
     pad.drawn = true;
-    app.openDailySignModal();
+    await openSheet();
     const { percentage, concept } = made.store.calculateHealthConcept();
     expect(text($('#dailyCloseSummaryBox'))).toBe(
       `Concepto Sanitario: ${percentage}% (${concept}) 🌡️ Lecturas de Frío: 2 registradas ` +
@@ -150,19 +156,19 @@ describe('confirming the close', () => {
     expect(app.closeModal).not.toHaveBeenCalled();
   });
 
-  it('"Borrar / Limpiar" wipes a drawing, so the close is refused', () => {
+  it('"Borrar / Limpiar" wipes a drawing, so the close is refused', async () => {
     start();
-    app.openDailySignModal();
+    await openSheet();
     pad.drawn = true;
     click('btnClearSignature');
     click('btnConfirmDailySign');
     expect(globalThis.alert).toHaveBeenCalledWith(NO_DRAWING);
   });
 
-  it('with empty fields and nobody on duty, seals with the fallbacks, closes the card and offers the dossier', () => {
-    vi.useFakeTimers();
+  it('with empty fields and nobody on duty, seals with the fallbacks, closes the card and offers the dossier', async () => {
     start({ operator: null });
-    app.openDailySignModal();
+    await openSheet();
+    vi.useFakeTimers();
     field('inputDailySignName').value = '  ';
     field('inputDailySignRole').value = '';
     pad.drawn = true;
@@ -196,8 +202,9 @@ describe('confirming the close', () => {
       toast: '⚠️ No se pudo generar el Acta PDF; la bitácora ya quedó firmada.',
     },
   ])('the dossier offer $case', async ({ accept, result, downloads, toast }) => {
-    vi.useFakeTimers();
     start();
+    await openSheet();
+    vi.useFakeTimers();
     vi.mocked(globalThis.confirm).mockReturnValue(accept);
     const download = vi.spyOn(ActaGenerator, 'downloadPDF').mockResolvedValue(result);
     pad.drawn = true;
@@ -208,8 +215,9 @@ describe('confirming the close', () => {
     expect(made.store.data.todayClosed).toBe(true);
   });
 
-  it('a pad the page cannot read back is not sealed as a signature', () => {
+  it('a pad the page cannot read back is not sealed as a signature', async () => {
     start();
+    await openSheet();
     pad.drawn = true;
     pad.png = undefined;
     click('btnConfirmDailySign');

@@ -19,7 +19,7 @@ import {
   signedToast,
   signerRecord,
 } from './day_state';
-import { createSignatureSurface, type SignatureSurface } from './signature_surface';
+import type { SignatureSurface } from './signature_surface';
 import './daily_close.css';
 
 export const SIGN_SHEET_ID = 'modalDailyCloseSignature';
@@ -42,6 +42,32 @@ const IDS = {
 
 // The pad of each controller, made by its start-up step and alive for the whole run.
 const pads = new WeakMap<ZantrelApp, SignatureSurface>();
+const padLoads = new WeakMap<ZantrelApp, Promise<SignatureSurface | undefined>>();
+
+/** The pad of this controller, its drawing code fetched the first time the sheet opens. */
+function loadPad(app: ZantrelApp): Promise<SignatureSurface | undefined> {
+  let load = padLoads.get(app);
+  if (!load) {
+    const canvas = document.getElementById(IDS.pad);
+    load =
+      canvas instanceof HTMLCanvasElement
+        ? import('./signature_surface').then(({ createSignatureSurface }) => {
+            const pad = createSignatureSurface(canvas);
+            if (pad) {
+              pads.set(app, pad);
+              window.addEventListener('resize', () => pad.fit());
+            } else {
+              console.warn('[Zantrel] El recuadro de firma no está disponible en esta página.');
+            }
+            return pad;
+          })
+        : Promise.resolve(undefined);
+    // A failed fetch (offline before it was ever cached) is tried again at the next opening.
+    load.catch(() => padLoads.delete(app));
+    padLoads.set(app, load);
+  }
+  return load;
+}
 const boundLabelSheets = new WeakSet<HTMLElement>();
 
 function input(id: string): HTMLInputElement | null {
@@ -109,9 +135,13 @@ export const dailyCloseMethods = {
     if (name && name.value === '') name.value = store.currentOperator?.name ?? '';
     this.openModal(SIGN_SHEET_ID, opts);
     // Fitted once shown: the pad's size is known only then.
-    const pad = pads.get(this);
-    pad?.clear();
-    pad?.fit();
+    loadPad(this).then(
+      (pad) => {
+        pad?.clear();
+        pad?.fit();
+      },
+      (error: unknown) => console.warn('[Zantrel] No se pudo cargar el recuadro de firma:', error),
+    );
   },
 
   initDailySignatureModal(this: ZantrelApp): void {
@@ -119,15 +149,10 @@ export const dailyCloseMethods = {
       playTone(this, TONES.dailyCloseButton);
       this.openDailySignModal();
     });
-    const canvas = document.getElementById(IDS.pad);
-    const pad = canvas instanceof HTMLCanvasElement ? createSignatureSurface(canvas) : undefined;
-    if (pad) {
-      pads.set(this, pad);
-      window.addEventListener('resize', () => pad.fit());
-    } else {
+    if (!(document.getElementById(IDS.pad) instanceof HTMLCanvasElement)) {
       console.warn('[Zantrel] El recuadro de firma no está disponible en esta página.');
     }
-    document.getElementById(IDS.clear)?.addEventListener('click', () => pad?.clear());
+    document.getElementById(IDS.clear)?.addEventListener('click', () => pads.get(this)?.clear());
     document.getElementById(IDS.confirm)?.addEventListener('click', () => this.handleConfirmDailySign());
     // The label sheet's body may be drawn after start-up: its two buttons are reached through the sheet.
     const labelSheet = document.getElementById(LABEL_SHEET_ID);

@@ -17,11 +17,23 @@ export interface DossierPage {
   data(): StoreData | undefined;
 }
 
+/** The page's own code could not be fetched (offline before it was ever stored). */
+export const ACTA_PAGE_UNAVAILABLE =
+  '⚠️ No se pudo preparar el expediente; revisa la conexión e intenta de nuevo.';
+
 export async function generateActaFromAuditTab(app: ZantrelApp, page: DossierPage): Promise<void> {
   app.playHapticSound(TONES.actaFromAuditTab.freq, TONES.actaFromAuditTab.duration);
   app.showToast(ACTA_GENERATING);
   if (await ActaGenerator.downloadPDF()) {
     app.showToast(ACTA_DOWNLOADED);
+    return;
+  }
+  const pageReady = await ActaGenerator.loadPage().then(
+    () => true,
+    () => false,
+  );
+  if (!pageReady) {
+    app.showToast(ACTA_PAGE_UNAVAILABLE);
     return;
   }
   const win = page.openWindow();

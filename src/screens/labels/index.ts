@@ -11,7 +11,6 @@ import { isLotId } from '../../store/reception/raw_material';
 import type { RawMaterialLot } from '../../store/types/reception';
 import { playTone } from '../tone';
 import { labelDataFor, pepsWhatsAppMessage, reportPhone, stickerLabelFor } from './label_data';
-import { exportLabelPng } from './label_png';
 import { type LabelPreview, labelPreview, shortKitchenDate } from './label_view';
 import { pagePrinter } from './page_printer';
 
@@ -133,6 +132,8 @@ export const labelMethods = {
     playTone(this, TONES.imageDownloaded);
     this.showToast(IMAGE_DRAWING_TOAST);
     try {
+      // The drawing code is fetched on the first image only.
+      const { exportLabelPng } = await import('./label_png');
       this.showToast(await exportLabelPng(document, this, lot));
     } catch (error) {
       this.services.log.error('Error generando imagen del rótulo:', error);

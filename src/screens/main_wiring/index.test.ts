@@ -95,6 +95,8 @@ function wire(without: readonly string[] = [], store?: ZantrelStore): Wired {
 
 const toneOf = ({ freq, duration }: { freq: number; duration: number }) => [freq, duration];
 
+beforeAll(() => ActaGenerator.loadPage());
+
 beforeEach(() => {
   history.replaceState(null, '', '/');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
