@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
+import { ocrAssets } from './build/ocr_assets.ts';
 
 // The vendor's API on the page's own origin: with ZANTREL_API_TARGET set (e.g. the stand-in of
 // `npm run backend`), `/api` is passed on to it; without it the page runs with no API behind it.
@@ -46,7 +47,7 @@ function offlinePrecache(): Plugin {
 export default defineConfig({
   // Relative asset paths so the same build runs from any folder (web root or the Android shell).
   base: './',
-  plugins: [offlinePrecache()],
+  plugins: [offlinePrecache(), ocrAssets()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: { outDir: 'dist', sourcemap: true, target: 'es2022' },

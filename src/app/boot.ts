@@ -8,6 +8,8 @@ import { publishDocBrand, ZantrelDocBrand } from '../documents/brand_doc_kit';
 import { installThermalPrinter, ThermalPrinterDriver } from '../documents/thermal_printer';
 import { createWebToneContext } from '../platform/audio/web';
 import { createWebBluetoothPrinter } from '../platform/bluetooth_printer/web';
+import { createNativeCamera } from '../platform/camera/native';
+import { createWebLiveCamera, createWebPictureDecoder } from '../platform/camera/web';
 import { webClock } from '../platform/clock/web';
 import {
   HOSTED_BACKEND_KEY,
@@ -17,6 +19,8 @@ import {
 } from '../platform/deployment_settings';
 import { createShellFileExit } from '../platform/files/native';
 import { createWebFileExit } from '../platform/files/web';
+import { createNativeGeolocation } from '../platform/geolocation/native';
+import { createWebGeolocation } from '../platform/geolocation/web';
 import { createLogbookCopies } from '../platform/idb/logbook_copies';
 import { webImageCodec } from '../platform/image/web';
 import { createWebNativeShell } from '../platform/native_shell/web';
@@ -27,6 +31,9 @@ import { createNativeSpeechIn } from '../platform/speech_in/native';
 import { createWebSpeechIn } from '../platform/speech_in/web';
 import { createWebSpeechOut } from '../platform/speech_out/web';
 import { webStorage } from '../platform/storage/web';
+import { createNativeTextRecognition } from '../platform/text_recognition/native';
+import { createWebOcrLoader } from '../platform/text_recognition/web';
+import { WEB_OCR_SETTING } from '../platform/text_recognition/web_setting';
 import { CryptoAudit, createMediaVault, MediaVaultDB, TremsorStore, ZantrelStore } from '../store/index';
 import { getZantrelApiBase, isNativeAndroidApp } from './api_base';
 import { ZantrelApp } from './controller';
@@ -153,6 +160,23 @@ const app = startController({
   feedback: { createToneContext: () => createWebToneContext(window), speechOut: createWebSpeechOut(window) },
   reportError: reportRuntimeError,
   log: console,
+  scanner: {
+    camera: {
+      live: createWebLiveCamera(navigator),
+      native: createNativeCamera(window, shell),
+      pictures: createWebPictureDecoder(() => new Image()),
+    },
+    geolocation: { native: createNativeGeolocation(window), web: createWebGeolocation(navigator) },
+    textRecognition: {
+      native: createNativeTextRecognition(window),
+      web: createWebOcrLoader(window, WEB_OCR_SETTING),
+    },
+    isOnline,
+    vendorApi,
+    bearerToken: () => hubClient.getActiveBearerToken(),
+    clock: webClock,
+    log: console,
+  },
   speechIn: { native: createNativeSpeechIn(window), web: createWebSpeechIn(window) },
   imageCodec: webImageCodec(),
   vendorApi,

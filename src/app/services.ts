@@ -1,5 +1,6 @@
 // What the controller and its screens work with. Boot builds one record of real adapters; tests build one
 // of fakes (app/test_support). Screens reach these only through `app.services`, never through the page.
+import type { ScannerDeps } from '../capture/scanner_deps';
 import type { ZantrelCloudSync } from '../cloud/hosted/cloud_sync';
 import type { HubClient } from '../cloud/hub/hub_client';
 import type { HubPush } from '../cloud/hub/push_scheduler';
@@ -39,6 +40,8 @@ export interface AppServices {
   /** The runtime-error report (at most one per 15 s, fire and forget). */
   reportError: ErrorReport;
   log: AppLog;
+  /** What the thermometer scanner works with: cameras, location, text recognisers, image-reading endpoint. */
+  scanner: ScannerDeps;
   /** The shell's and the browser's speech recognisers. */
   speechIn: SpeechRecognisers;
   /** Decodes and redraws pictures (photos picked from files); undefined where nothing can be drawn. */

@@ -9,7 +9,11 @@ const GPS = '4.71000,-74.07000 (±8m)';
 const FRAME: CaptureResult = {
   photoDataUrl: 'data:image/jpeg;base64,/9j/AA==',
   detectedTemp: 3.1,
+  confidence: 0.92,
+  requiresManualConfirmation: false,
+  ocrEngine: 'Zantrel-Vision-IA',
   gpsLocation: GPS,
+  capturedAtIso: '2026-03-02T15:00:00.000Z',
 };
 
 let opened: OpenedPage;

@@ -106,6 +106,11 @@ describe('isLeftAlone', () => {
       request: new Request(`${ORIGIN}/x`, { headers: { Authorization: 'Bearer t' } }),
       expected: true,
     },
+    {
+      case: 'a web OCR engine file',
+      request: new Request(`${ORIGIN}/ocr/tesseract-7.0.0/worker.min.js`),
+      expected: true,
+    },
     { case: 'a page GET', request: new Request(`${ORIGIN}/?tab=limpieza`), expected: false },
     {
       case: "another origin's API path",

@@ -51,12 +51,15 @@ export async function dropOldCaches(deps: WorkerDeps): Promise<void> {
   }
 }
 
-/** Requests the worker leaves to the network untouched: writes, the API and anything carrying a credential. */
+/**
+ * Requests the worker leaves to the network untouched: writes, the API, anything carrying a credential, and
+ * the web OCR engine's files (megabytes that only serve online, never kept for offline use).
+ */
 export function isLeftAlone(request: Request, origin: string): boolean {
   if (request.method !== 'GET') return true;
   if (request.headers.has('Authorization')) return true;
   const url = new URL(request.url);
-  return url.origin === origin && url.pathname.startsWith('/api/');
+  return url.origin === origin && (url.pathname.startsWith('/api/') || url.pathname.startsWith('/ocr/'));
 }
 
 function isStorable(request: Request, response: Response, origin: string): boolean {

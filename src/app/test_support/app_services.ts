@@ -5,13 +5,16 @@ import { makeCloudSyncKit } from '../../cloud/hosted/test_support/cloud_sync_kit
 import { createHubClient } from '../../cloud/hub/hub_client';
 import { createHubPush } from '../../cloud/hub/push_scheduler';
 import { createVendorApi } from '../../cloud/vendor_api/vendor_api';
+import { ABSENT_CAMERAS } from '../../platform/camera/absent';
 import { RecordingFileExit } from '../../platform/files/fake';
+import { ABSENT_GEOLOCATION } from '../../platform/geolocation/absent';
 import { createLogbookCopies } from '../../platform/idb/logbook_copies';
 import { FakeImageCodec } from '../../platform/image/fake';
 import { FakeNativeShell } from '../../platform/native_shell/fake';
 import { FakeNotifications } from '../../platform/notifications/fake';
 import { createFakeRandom } from '../../platform/random/fake';
 import { ABSENT_SPEECH_IN } from '../../platform/speech_in/absent';
+import { ABSENT_TEXT_RECOGNITION } from '../../platform/text_recognition/absent';
 import type { ZantrelStore } from '../../store/store';
 import { makeTestStore } from '../../store/test_support/store_fixture';
 import type { AppServices } from '../services';
@@ -44,6 +47,17 @@ export function makeAppServices(overrides: Partial<AppServices> = {}): AppServic
     feedback: { createToneContext: () => null, speechOut: null },
     reportError: () => {},
     log: console,
+    // no camera, no position, no recogniser, offline: every capture fails soft
+    scanner: {
+      camera: ABSENT_CAMERAS,
+      geolocation: ABSENT_GEOLOCATION,
+      textRecognition: ABSENT_TEXT_RECOGNITION,
+      isOnline: () => false,
+      vendorApi,
+      bearerToken: () => hubClient.getActiveBearerToken(),
+      clock: store.deps.clock,
+      log: console,
+    },
     speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
     imageCodec: new FakeImageCodec(),
     vendorApi,

@@ -13,6 +13,7 @@ export const mainWiringMethods = {
     this.scannerEngine = new ThermoScanner(
       document.getElementById('cameraFeed') as HTMLVideoElement | null,
       document.getElementById('snapshotCanvas') as HTMLCanvasElement | null,
+      this.services.scanner,
     );
     // Looked up at each event, so the listener is the one installed when the event arrives.
     this.voiceEngine = new VoiceAssistant((event) => this.handleVoiceStatus(event), {

@@ -13,7 +13,16 @@ const GPS = '4.71000,-74.07000 (±8m)';
 const ACCEPT = '<propuesta>';
 
 function capture(overrides: Partial<CaptureResult> = {}): CaptureResult {
-  return { photoDataUrl: PHOTO, detectedTemp: 3.4, gpsLocation: GPS, ...overrides };
+  return {
+    photoDataUrl: PHOTO,
+    detectedTemp: 3.4,
+    confidence: 0.92,
+    requiresManualConfirmation: false,
+    ocrEngine: 'Zantrel-Vision-IA',
+    gpsLocation: GPS,
+    capturedAtIso: '2026-03-02T15:00:00.000Z',
+    ...overrides,
+  };
 }
 
 interface Setup {
@@ -271,6 +280,14 @@ describe('runCapture', () => {
     expect(made.scanner?.stampWatermarkAndOCR).not.toHaveBeenCalled();
     expect(made.seen.sheet).toEqual([]);
     expect(made.logs()).toHaveLength(0);
+  });
+
+  it('a capture under way is told, and offers no picture file', async () => {
+    const busy = 'CAPTURE_BUSY: Espera a que termine la captura en curso.';
+    const made = setUp({ scanner: { captureSnapshot: vi.fn(() => Promise.reject(new Error(busy))) } });
+    await guarded(made.ctx, () => runCapture(made.ctx));
+    expect(made.pickImage).not.toHaveBeenCalled();
+    expect(made.seen.toasts).toEqual([`⚠️ ${busy}`]);
   });
 
   it('ends in a toast when the picture cannot be read', async () => {

@@ -182,7 +182,9 @@ export async function runCapture(ctx: CaptureContext): Promise<void> {
   let capture: Awaited<ReturnType<CaptureScanner['captureSnapshot']>>;
   try {
     capture = await scanner.captureSnapshot(equipment, scannerOperatorName('frame', onDuty, branchName));
-  } catch {
+  } catch (error) {
+    // Only a camera that is not running offers a picture file; a capture under way is told, not doubled.
+    if (!String((error as Error | undefined)?.message ?? error).startsWith('CAMERA_REQUIRED:')) throw error;
     const image = await ctx.pickImage();
     if (image === null) return;
     capture = await scanner.stampWatermarkAndOCR(

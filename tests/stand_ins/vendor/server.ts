@@ -23,6 +23,7 @@ import {
   TEST_ID_PATTERN,
   UNKNOWN_PATH_REPLY,
 } from './script';
+import { visionScanReply } from './vision_scan';
 
 /** Large enough for a photographed invoice as a data URL. */
 const MAX_BODY_BYTES = 16 * 1024 * 1024;
@@ -170,7 +171,8 @@ export async function startVendorStandIn(options: StandInOptions = {}): Promise<
     const rule = isPost ? pickRule(state.rules, state.used, path, body) : undefined;
     const own =
       isPost && path === VENDOR_PATHS.hub ? hubActionReply(state.tokens, actionOf(body), body) : undefined;
-    answer(response, rule?.reply ?? own ?? DEFAULT_REPLY);
+    const vision = isPost && path === VENDOR_PATHS.visionScan ? visionScanReply(body) : undefined;
+    answer(response, rule?.reply ?? own ?? vision ?? DEFAULT_REPLY);
   };
 
   const handleControl = async (request: IncomingMessage, response: ServerResponse, path: string) => {
