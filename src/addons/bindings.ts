@@ -1,6 +1,16 @@
 // The add-on's listeners, attached once at start in a fixed order. A row without a binding is a part not
 // built yet; a binding whose element is missing is skipped.
+import { bindBranchControls } from './branches';
 import type { AddonContext } from './context';
+import {
+  GATE_TEXTS,
+  submitOwnerSignup,
+  submitPairDevice,
+  submitRecoverAccount,
+  submitTenantLogin,
+} from './gate/gate_forms';
+import { showMessage } from './gate/gate_view';
+import { routeAccountClick } from './gate/logout';
 import {
   printQuickLabelBluetooth,
   printQuickLabelSticker,
@@ -12,6 +22,7 @@ import {
 } from './records/handlers';
 import { dictateReport, submitShiftReport } from './report/report_sheet';
 import { routeClick } from './router';
+import { scanChosenFile } from './scans/photo';
 
 export interface BindingRow {
   step: string;
@@ -63,7 +74,10 @@ export const BINDING_ROWS: readonly BindingRow[] = [
       for (const [id, tab] of GATE_TABS) on(ctx, id, 'click', () => ctx.hooks.switchGateTab?.(tab));
     },
   },
-  { step: 'account router' },
+  {
+    step: 'account router',
+    bind: (ctx) => ctx.document.addEventListener('click', (event) => routeAccountClick(ctx, event.target)),
+  },
   {
     step: 'quick label fields',
     bind: (ctx) => {
@@ -88,15 +102,45 @@ export const BINDING_ROWS: readonly BindingRow[] = [
       }),
   },
   { step: 'shift report form', bind: (ctx) => onSubmit(ctx, 'formV9WhatsappSim', submitShiftReport) },
-  { step: 'scan photo inputs' },
+  {
+    step: 'scan photo inputs',
+    bind: (ctx) => {
+      const scans = [
+        ['inputV8InvoicePhoto', 'processInvoicePhotoDataUrl'],
+        ['inputV9LiquorPhoto', 'processLiquorPhotoDataUrl'],
+        ['inputV9KitchenAuditPhoto', 'processStationAuditPhotoDataUrl'],
+      ] as const;
+      for (const [id, hook] of scans) {
+        on(ctx, id, 'change', (event) => {
+          const input = event.currentTarget as HTMLInputElement;
+          scanChosenFile(ctx, input, ctx.hooks[hook]).catch((error) =>
+            ctx.reportFailure(`scan:${id}`, error),
+          );
+        });
+      }
+    },
+  },
   { step: 'liquor form', bind: (ctx) => onSubmit(ctx, 'formV9LiquorShield', submitLiquor) },
   {
     step: 'used-oil litres',
     bind: (ctx) => on(ctx, 'v9AcuLitersInput', 'input', () => updateAcuCredit(ctx)),
   },
   { step: 'used-oil pickup', bind: (ctx) => onClick(ctx, 'btnV9RequestAcuPickup', requestAcuPickup) },
-  { step: 'gate forms' },
-  { step: 'branch controls' },
+  {
+    step: 'gate forms',
+    bind: (ctx) => {
+      onSubmit(ctx, 'formV8OwnerSignup', submitOwnerSignup);
+      // the page's own check stops an unticked consent before the submit: the line still says why
+      on(ctx, 'chkV8TermsAccepted', 'invalid', () =>
+        showMessage(ctx.document, 'v8SignupErr', GATE_TEXTS.consent),
+      );
+      onSubmit(ctx, 'formV8TenantLogin', submitTenantLogin);
+      onSubmit(ctx, 'formV8PairDevice', submitPairDevice);
+      on(ctx, 'tabV8RecoverAccount', 'click', () => ctx.hooks.switchGateTab?.('recover'));
+      onSubmit(ctx, 'formV8RecoverAccount', submitRecoverAccount);
+    },
+  },
+  { step: 'branch controls', bind: bindBranchControls },
   {
     step: 'health and hot-line forms',
     bind: (ctx) => {

@@ -1,6 +1,7 @@
 // The add-on's page entry, loaded after the main module: it waits for the controller's start, then starts
 // 120 ms later, reaching the controller and its services through the started page.
 import { whenPageStarted } from '../app/page_start';
+import { startHubPush } from '../cloud/hub/push_scheduler';
 import type { PrinterScope } from '../documents/thermal_printer';
 import type { AddonContext } from './context';
 import { builtInHooks } from './hooks';
@@ -17,11 +18,23 @@ const ctx: AddonContext = {
   hub: services.hubClient,
   vendorApi: services.vendorApi,
   speechIn: services.speechIn,
+  shell: services.shell,
   printer: () => (window as PrinterScope).thermalPrinter,
   store: services.store,
   now: () => services.clock.now(),
   setTimeout: (run, ms) => window.setTimeout(run, ms),
   hooks: {},
+  account: {
+    storage: services.store.deps.storage,
+    logbookCopies: services.logbookCopies,
+    hubPush: services.hubPush,
+    confirm: (question) => window.confirm(question),
+  },
+  photos: {
+    // The shell's camera plugin, as the thermometer scanner reaches it.
+    camera: () => services.scanner.camera.native,
+    imageCodec: services.imageCodec,
+  },
   reportFailure: (step, error) => {
     const message = error instanceof Error ? error.message : String(error);
     console.error(`[Zantrel] Falló el complemento (${step}):`, error);
@@ -31,4 +44,7 @@ const ctx: AddonContext = {
 
 Object.assign(ctx.hooks, builtInHooks(ctx));
 
-window.setTimeout(() => bootCommercialV8Runtime(ctx), ADDON_START_DELAY_MS);
+window.setTimeout(
+  () => bootCommercialV8Runtime(ctx, { startHubPush: () => startHubPush(window, services.hubPush) }),
+  ADDON_START_DELAY_MS,
+);

@@ -71,7 +71,14 @@ async function photoFor(
   const pick = ctx.hooks.pickOrCaptureImageDataUrl;
   if (!pick || !scan) return;
   const input = ctx.document.getElementById(inputId) as HTMLInputElement | null;
-  const dataUrl = await pick(input);
+  let dataUrl: string | null | undefined;
+  try {
+    dataUrl = await pick(input);
+  } catch (error) {
+    // A cancelled camera is the person's choice, not a fault to report.
+    console.warn('[Zantrel] Foto no tomada:', error);
+    return;
+  }
   if (dataUrl) await scan(dataUrl);
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { createHubClient } from '../cloud/hub/hub_client';
+import { FakeNativeShell } from '../platform/native_shell/fake';
 import { ABSENT_SPEECH_IN } from '../platform/speech_in/absent';
 import { MemoryStorage } from '../platform/storage/fake';
 import { STORAGE_KEYS } from '../platform/storage/keys';
@@ -43,6 +44,7 @@ function makeContext(
     vendorApi: { post: () => Promise.reject(new Error('sin red')) },
     speechIn: { native: ABSENT_SPEECH_IN, web: ABSENT_SPEECH_IN },
     printer: () => undefined,
+    shell: new FakeNativeShell(),
     store,
     now: () => Date.parse('2026-03-05T15:00:00Z'),
     setTimeout: () => 0,

@@ -16,6 +16,9 @@ export const WHATSAPP_SHORT_ORIGIN = 'https://wa.me';
 /** Path of the terms-of-service page on the public web origin. */
 export const TERMS_OF_SERVICE_PATH = '/terminos';
 
+/** Path of the privacy-policy page on the public web origin. */
+export const PRIVACY_POLICY_PATH = '/privacidad';
+
 /**
  * The hosted backend built into the app: its address (https, no trailing slash) and its public
  * anonymous-role key. Empty in this deployment: signing in to the hosted backend then asks for settings.

@@ -194,7 +194,8 @@ export async function requestAcuPickup(ctx: AddonContext): Promise<void> {
   try {
     const litres = pickupLitres(fieldText(ctx, 'v9AcuLitersInput'));
     const tpm = toFiniteReading(fieldText(ctx, 'inputOilTpm').trim()) ?? 24;
-    const establishment = (ctx.store.data as unknown as { establishment?: Record<string, unknown> }).establishment;
+    const establishment = (ctx.store.data as unknown as { establishment?: Record<string, unknown> })
+      .establishment;
     const body = pickupRequestBody(establishment, ctx.hub.getSaasTenant(), litres, tpm);
     let reply: Awaited<ReturnType<AddonContext['vendorApi']['post']>>;
     try {

@@ -4,7 +4,7 @@ import { apiUrlFor, publicWebOriginFor } from '../../platform/api_origin';
 import { esc } from '../../platform/markup_escape';
 import type { KeyValueStorage } from '../../platform/storage/contract';
 import { sha256Sync } from '../../store/crypto/sha256';
-import { VENDOR_PATHS } from '../vendor_api/paths';
+import { VENDOR_PATHS, type VendorPath } from '../vendor_api/paths';
 import type { VendorApi, VendorReplyData } from '../vendor_api/vendor_api';
 import {
   type AuthSession,
@@ -63,6 +63,8 @@ export interface HubClient {
   trackEvent(event: string, extra?: Record<string, unknown>): void;
   /** A hub request without bearer or refresh; its caller reads the reply. */
   plainHubRequest(payload: HubPayload): Promise<HubResult>;
+  /** Another vendor path sent as the envelope sends: the bearer, and one refresh on an owner's 401. */
+  authorisedPost(path: VendorPath, body: unknown, options?: HubRequestOptions): Promise<HubResult>;
 }
 
 /** The seal digest of the add-on records: the store's SHA-256, upper-cased. */
@@ -80,10 +82,11 @@ export function createHubClient(deps: HubClientDeps): HubClient {
   // their own, which the hub would refuse once the first one has rotated the token.
   const refreshing = new Map<string, Promise<boolean>>();
 
-  const send = async (payload: HubPayload, bearer: string): Promise<HubResult> => {
-    const reply = await vendorApi.post(VENDOR_PATHS.hub, payload, bearer ? { bearer } : {});
+  const sendTo = async (path: VendorPath, body: unknown, bearer: string): Promise<HubResult> => {
+    const reply = await vendorApi.post(path, body, bearer ? { bearer } : {});
     return { res: { status: reply.status, ok: reply.success }, data: reply.data };
   };
+  const send = (payload: HubPayload, bearer: string) => sendTo(VENDOR_PATHS.hub, payload, bearer);
 
   /** True when new tokens were written; a failed refresh, or one overtaken by a logout, is dropped. */
   const refresh = async (refreshToken: string): Promise<boolean> => {
@@ -111,9 +114,13 @@ export function createHubClient(deps: HubClientDeps): HubClient {
     return started;
   };
 
-  const saasHubRequest = async (payload: HubPayload, options: HubRequestOptions = {}) => {
+  const authorisedPost = async (
+    path: VendorPath,
+    body: unknown,
+    options: HubRequestOptions = {},
+  ): Promise<HubResult> => {
     const session = getAuthSession(storage);
-    const first = await send(payload, activeBearerOf(session));
+    const first = await sendTo(path, body, activeBearerOf(session));
     const refreshToken = nonEmptyText(session.refreshToken);
     const mayRefresh =
       first.res.status === 401 &&
@@ -121,10 +128,13 @@ export function createHubClient(deps: HubClientDeps): HubClient {
       refreshToken !== '' &&
       !nonEmptyText(session.deviceToken);
     if (mayRefresh && (await sharedRefresh(refreshToken))) {
-      return saasHubRequest(payload, { allowRefresh: false });
+      return authorisedPost(path, body, { allowRefresh: false });
     }
     return first;
   };
+
+  const saasHubRequest = (payload: HubPayload, options: HubRequestOptions = {}) =>
+    authorisedPost(VENDOR_PATHS.hub, payload, options);
 
   const isNativeMobileApp = () => {
     try {
@@ -148,6 +158,7 @@ export function createHubClient(deps: HubClientDeps): HubClient {
     makeHashSync,
     saasHubRequest,
     plainHubRequest: (payload) => send(payload, ''),
+    authorisedPost,
     trackEvent: (event, extra = {}) => {
       try {
         const tenantId = nonEmptyText(getSaasTenant(storage)?.id);

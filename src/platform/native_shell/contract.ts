@@ -31,7 +31,12 @@ export interface CameraPhotoRequest {
   /** Offers the system's crop and edit step before handing the photo back. */
   allowEditing: boolean;
   resultType: 'dataUrl';
-  source: 'camera';
+  /** 'prompt' lets the person choose between the camera and the gallery. */
+  source: 'camera' | 'prompt';
+  /** The prompt's title and the labels of its two choices, when `source` is 'prompt'. */
+  promptTitle?: string;
+  promptGalleryLabel?: string;
+  promptCameraLabel?: string;
 }
 
 export interface NativeShell {

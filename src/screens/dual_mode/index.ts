@@ -163,6 +163,12 @@ export const dualModeMethods = {
     this.showToast(MANAGER_TOAST);
   },
 
+  /** The manager PIN asked on its sheet and checked as the unlock checks it; false when cancelled or refused. */
+  async askManagerPinCheck(this: ZantrelApp): Promise<boolean> {
+    const pin = (await askManagerPin())?.trim() ?? '';
+    return pin !== '' && (await this.isManagerPin(pin));
+  },
+
   async isManagerPin(this: ZantrelApp, pin: string): Promise<boolean> {
     const check = chooseUnlockCheck(readHubSession(), navigator.onLine);
     if (check.kind === 'refuse') return false;

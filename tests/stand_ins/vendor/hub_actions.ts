@@ -1,5 +1,7 @@
 // What the stand-in's hub does itself for an unscripted request: the token refresh over its own table of
 // live refresh tokens (each one is good for one refresh, which rotates it), and the usage events.
+import { BRANCH_ACTIONS, branchActionReply } from './branch_actions';
+import { gateActionReply } from './gate_actions';
 import type { ScriptedReply } from './script';
 
 /** One test's live refresh tokens, each with the access token it was issued beside. */
@@ -49,5 +51,6 @@ function recordTelemetry(body: unknown): ScriptedReply {
 export function hubActionReply(table: TokenTable, action: string | undefined, body: unknown) {
   if (action === 'refresh_tenant_session') return refreshSession(table, body);
   if (action === 'record_telemetry') return recordTelemetry(body);
-  return undefined;
+  if (action && BRANCH_ACTIONS.has(action)) return branchActionReply(action, body);
+  return gateActionReply(table, action, body);
 }
