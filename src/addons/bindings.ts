@@ -1,5 +1,5 @@
-// The add-on's listeners, attached once at start in a fixed order. A row without a binding is a part not
-// built yet; a binding whose element is missing is skipped.
+// The listeners of the add-on's sheets, attached once when the sheets are placed, in a fixed order (the
+// controls placed at start have theirs in start_bindings.ts). A binding whose element is missing is skipped.
 import { bindBranchControls } from './branches';
 import type { AddonContext } from './context';
 import {
@@ -10,18 +10,14 @@ import {
   submitTenantLogin,
 } from './gate/gate_forms';
 import { showMessage } from './gate/gate_view';
-import { routeAccountClick } from './gate/logout';
 import {
   printQuickLabelBluetooth,
   printQuickLabelSticker,
-  requestAcuPickup,
   submitHealthCheck,
   submitHotLine,
   submitLiquor,
-  updateAcuCredit,
 } from './records/handlers';
 import { dictateReport, submitShiftReport } from './report/report_sheet';
-import { routeClick } from './router';
 import { scanChosenFile } from './scans/photo';
 
 export interface BindingRow {
@@ -65,18 +61,10 @@ const QUICK_LABEL_FIELDS = [
 
 export const BINDING_ROWS: readonly BindingRow[] = [
   {
-    step: 'body router',
-    bind: (ctx) => ctx.document.body.addEventListener('click', (event) => routeClick(ctx, event.target)),
-  },
-  {
     step: 'gate tabs',
     bind: (ctx) => {
       for (const [id, tab] of GATE_TABS) on(ctx, id, 'click', () => ctx.hooks.switchGateTab?.(tab));
     },
-  },
-  {
-    step: 'account router',
-    bind: (ctx) => ctx.document.addEventListener('click', (event) => routeAccountClick(ctx, event.target)),
   },
   {
     step: 'quick label fields',
@@ -121,11 +109,6 @@ export const BINDING_ROWS: readonly BindingRow[] = [
     },
   },
   { step: 'liquor form', bind: (ctx) => onSubmit(ctx, 'formV9LiquorShield', submitLiquor) },
-  {
-    step: 'used-oil litres',
-    bind: (ctx) => on(ctx, 'v9AcuLitersInput', 'input', () => updateAcuCredit(ctx)),
-  },
-  { step: 'used-oil pickup', bind: (ctx) => onClick(ctx, 'btnV9RequestAcuPickup', requestAcuPickup) },
   {
     step: 'gate forms',
     bind: (ctx) => {

@@ -12,6 +12,13 @@ import type { SpeechRecognisers } from '../platform/speech_in/contract';
 import type { KeyValueStorage } from '../platform/storage/contract';
 import type { ZantrelStore } from '../store/store';
 
+/** What the sheets' part (fetched on first use) offers the controls placed at start. */
+export interface AddonSheetsPart {
+  routeAccountClick(ctx: AddonContext, target: EventTarget | null): string | null;
+  updateAcuCredit(ctx: AddonContext): void;
+  requestAcuPickup(ctx: AddonContext): Promise<void>;
+}
+
 /** The controller operations the add-on calls when the controller offers them. */
 export interface AddonController {
   openModal?(sheet: HTMLElement): void;
@@ -86,6 +93,11 @@ export interface AddonContext {
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;
   hooks: Partial<AddonHooks>;
+  /**
+   * Places the add-on's sheets (their code fetched the first time) and fills `hooks`; resolves with the
+   * part once. Undefined where the sheets are placed some other way (tests of single parts).
+   */
+  sheets?: () => Promise<AddonSheetsPart>;
   /** Undefined where accounts cannot be entered (tests of other parts). */
   account?: AddonAccountServices;
   /** Undefined where no photo can be taken (tests of other parts). */

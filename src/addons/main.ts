@@ -4,8 +4,17 @@ import { whenPageStarted } from '../app/page_start';
 import { startHubPush } from '../cloud/hub/push_scheduler';
 import type { PrinterScope } from '../documents/thermal_printer';
 import type { AddonContext } from './context';
-import { builtInHooks } from './hooks';
+import { closeV8Modal, openV8Modal } from './modal';
 import { ADDON_START_DELAY_MS, bootCommercialV8Runtime } from './runtime';
+import { createSheetLoader } from './sheet_loader';
+
+declare global {
+  interface Window {
+    /** Shows an add-on or page sheet by id (an add-on sheet is placed first on its first use). */
+    openV8Modal(id: string): void;
+    closeV8Modal(id: string): void;
+  }
+}
 
 const { app } = await whenPageStarted();
 const { services } = app;
@@ -42,7 +51,12 @@ const ctx: AddonContext = {
   },
 };
 
-Object.assign(ctx.hooks, builtInHooks(ctx));
+ctx.sheets = createSheetLoader(ctx);
+// The sheet operations by id, as the page and its other scripts call them.
+Object.assign(window, {
+  openV8Modal: (id: string) => openV8Modal(ctx, id),
+  closeV8Modal: (id: string) => closeV8Modal(ctx, id),
+});
 
 window.setTimeout(
   () => bootCommercialV8Runtime(ctx, { startHubPush: () => startHubPush(window, services.hubPush) }),

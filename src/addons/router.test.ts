@@ -18,6 +18,9 @@ function contextFor(doc: Document) {
   return { ctx, opened, closed };
 }
 
+// A rule runs once the sheets are ready, after the click's own turn.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('body click router', () => {
   it('tries its rules in a fixed order', () => {
     expect(ROUTER_RULES.map((rule) => rule.name)).toEqual([
@@ -58,7 +61,7 @@ describe('body click router', () => {
     expect(routeClick(ctx, document.getElementById('t'))).toBe(rule);
   });
 
-  it('fills the report field from a sample and the three label fields from a preset', () => {
+  it('fills the report field from a sample and the three label fields from a preset', async () => {
     document.body.innerHTML = `<textarea id="v9WaInputText">antes</textarea>
       <input id="v9PepsProduct" /><select id="v9PepsShelfHours"><option value="72">72</option><option value="720">720</option></select>
       <input id="v9PepsStorage" />
@@ -69,6 +72,7 @@ describe('body click router', () => {
     ctx.hooks.updateQuickPepsPreview = () => redraws.push(1);
     routeClick(ctx, document.getElementById('sample'));
     routeClick(ctx, document.getElementById('preset'));
+    await settled();
     const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
     expect([
       value('v9WaInputText'),
@@ -79,11 +83,12 @@ describe('body click router', () => {
     expect(redraws).toEqual([1]);
   });
 
-  it('opens the gate instead of the pairing sheet when no tenant is stored', () => {
+  it('opens the gate instead of the pairing sheet when no tenant is stored', async () => {
     document.body.innerHTML = `<div id="modalV8SaasGate"></div><div id="modalV8KitchenQr"></div>
       <button id="btnV8PairKitchenQr"></button>`;
     const { ctx, opened } = contextFor(document);
     routeClick(ctx, document.getElementById('btnV8PairKitchenQr'));
+    await settled();
     expect(opened).toEqual(['modalV8SaasGate']);
   });
 });

@@ -188,13 +188,12 @@ export function routeClick(
   for (const rule of rules) {
     const element = rule.match(target);
     if (!element) continue;
-    try {
-      Promise.resolve(rule.run?.(ctx, element)).catch((error) =>
-        ctx.reportFailure(`router:${rule.name}`, error),
-      );
-    } catch (error) {
-      ctx.reportFailure(`router:${rule.name}`, error);
-    }
+    // Every rule but closing needs the sheets and their operations, placed on the first use.
+    const ready = rule.name === 'close' ? undefined : ctx.sheets?.();
+    const run = () => rule.run?.(ctx, element);
+    (ready ? ready.then(run) : Promise.resolve().then(run)).catch((error) =>
+      ctx.reportFailure(`router:${rule.name}`, error),
+    );
     return rule.name;
   }
   return null;

@@ -8,7 +8,8 @@ import { makeTestStore } from '../store/test_support/store_fixture';
 import { setMarkup } from '../test_support/set_markup';
 import type { AddonContext, AddonController } from './context';
 import { pickEntryPoint } from './entry_points';
-import { bootCommercialV8Runtime, defaultMedicalDate, injectCommercialV8UI } from './runtime';
+import { bootCommercialV8Runtime, injectCommercialV8UI } from './runtime';
+import { defaultMedicalDate } from './sheets_part';
 
 // The page's anchors as the add-on finds them: the cockpit inside the summary tab, the two sheets' panels.
 const PAGE = `
@@ -140,7 +141,7 @@ describe('add-on injection', () => {
     expect(document.getElementById('ztV8CommercialBar')).not.toBeNull();
   });
 
-  it('takes the pairing code out of the address and into the pairing field, submitting nothing', () => {
+  it('takes the pairing code out of the address and into the pairing field, submitting nothing', async () => {
     document.body.insertAdjacentHTML(
       'beforeend',
       '<div id="modalV8SaasGate"><input id="v8PairCodeInput" /></div>',
@@ -152,7 +153,7 @@ describe('add-on injection', () => {
       app: { openModal: (sheet) => opened.push(sheet.id) },
     });
     ctx.hooks.switchGateTab = (tab) => switched.push(tab);
-    injectCommercialV8UI(ctx);
+    await injectCommercialV8UI(ctx);
     expect(opened).toEqual(['modalV8SaasGate']);
     expect(switched).toEqual(['pair']);
     expect((document.getElementById('v8PairCodeInput') as HTMLInputElement).value).toBe('ZT-4H6W3Q');
@@ -183,5 +184,40 @@ describe('default medical certificate date', () => {
     ['2026-01-03T02:00:00Z', '2026-10-30'],
   ])('%s → %s', (now, expected) => {
     expect(defaultMedicalDate(Date.parse(now))).toBe(expected);
+  });
+});
+
+describe('sheets on first use', () => {
+  it('places the sheet an entry point asks for before applying it, and locks the tablet after', async () => {
+    document = globalThis.document.implementation.createHTMLDocument('');
+    setMarkup(document.body, PAGE);
+    const order: string[] = [];
+    const { ctx } = makeContext({
+      search: '?setup=1',
+      locked: true,
+      app: { openModal: (s) => order.push(`open ${s.id}`) },
+    });
+    document.getElementById('btnModeKitchen')?.addEventListener('click', () => order.push('kitchen mode'));
+    ctx.sheets = async () => {
+      order.push('sheets placed');
+      document.body.insertAdjacentHTML('beforeend', '<div id="modalV8SaasGate"></div>');
+      return {} as never;
+    };
+    const injected = injectCommercialV8UI(ctx);
+    // The dashboard pieces are there at once; the sheets only once fetched.
+    expect(document.getElementById('ztV8CommercialBar')).not.toBeNull();
+    expect(order).toEqual(['sheets placed']);
+    await injected;
+    expect(order).toEqual(['sheets placed', 'open modalV8SaasGate', 'kitchen mode']);
+  });
+
+  it('still locks the tablet when the sheets cannot be fetched', async () => {
+    document = globalThis.document.implementation.createHTMLDocument('');
+    setMarkup(document.body, PAGE);
+    const { ctx, failures } = makeContext({ search: '?tool=whatsapp', locked: true });
+    ctx.sheets = () => Promise.reject(new TypeError('Failed to fetch'));
+    await injectCommercialV8UI(ctx);
+    expect(failures).toEqual(['inject:entry points']);
+    expect(document.body.classList.contains('is-kitchen-locked')).toBe(true);
   });
 });

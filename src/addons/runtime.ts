@@ -1,20 +1,17 @@
-// The add-on's start: once per page, 120 ms after the controller has started, it places its pieces and
-// sheets, binds them, draws the widgets, follows the address's entry points and applies the tablet lock.
-// Each step runs on its own, so one that fails leaves the others (the lock above all) in force.
-import { html, render, type TemplateResult } from 'lit-html';
-import { STICKER_CSS } from '../documents/thermal/sticker_style';
+// The add-on's start: once per page, 120 ms after the controller has started, it places its pieces, binds
+// them, draws the widgets, follows the address's entry points and applies the tablet lock. Its sheets come
+// with their own code on first use (or at once when the address asks for one). Each step runs on its own,
+// so one that fails leaves the others (the lock above all) in force.
+import { render, type TemplateResult } from 'lit-html';
 import styles from './addon.css?inline';
-import { bindV8Events } from './bindings';
 import type { AddonContext } from './context';
-import { addressWithoutPair, pickEntryPoint } from './entry_points';
+import { addressWithoutPair, type EntryPoint, pickEntryPoint } from './entry_points';
 import { openV8Modal } from './modal';
 import { actionStripTemplate, oilPickupBoxTemplate, receptionPhotoBoxTemplate } from './pieces';
-import { addonSheets } from './sheets';
+import { bindStartControls } from './start_bindings';
 import { refreshV8DashboardWidgets } from './widgets';
 
 export const ADDON_START_DELAY_MS = 120;
-const MEDICAL_CERTIFICATE_DAYS = 300;
-const DAY_MS = 86_400_000;
 
 const injectedPages = new WeakSet<Document>();
 
@@ -27,8 +24,7 @@ function element(doc: Document, tag: string, attributes: Record<string, string>,
 
 function placeStyles(ctx: AddonContext): void {
   const style = element(ctx.document, 'style', { id: 'ztV8Styles' });
-  // The quick label's preview shows the very sticker that prints, so it takes the sticker's own rules.
-  style.textContent = `${styles}\n${STICKER_CSS}`;
+  style.textContent = styles;
   ctx.document.head.append(style);
 }
 
@@ -59,27 +55,10 @@ function placeOilBox(ctx: AddonContext): void {
   panel.append(element(doc, 'div', { id: 'v9AcuPickupBox', class: 'zt-v8-acu-box' }, oilPickupBoxTemplate()));
 }
 
-function placeSheets(ctx: AddonContext): void {
-  const templates = addonSheets().flatMap((sheet) => (sheet.template ? [sheet.template(ctx)] : []));
-  if (templates.length === 0) return;
-  const fragment = ctx.document.createDocumentFragment();
-  render(html`${templates}`, fragment);
-  ctx.document.body.append(fragment);
-}
+/** Every entry point but the oil tool opens one of the add-on's own sheets. */
+const needsSheets = (entry: EntryPoint) => !(entry.kind === 'tool' && entry.tool === 'acu');
 
-/** The staff check's default certificate date: 300 days on, as a UTC calendar date. */
-export function defaultMedicalDate(nowMs: number): string {
-  return new Date(nowMs + MEDICAL_CERTIFICATE_DAYS * DAY_MS).toISOString().slice(0, 10);
-}
-
-function setMedicalDate(ctx: AddonContext): void {
-  const field = ctx.document.getElementById('v8StaffMedDate') as HTMLInputElement | null;
-  if (field) field.value = defaultMedicalDate(ctx.now());
-}
-
-function applyEntryPoints(ctx: AddonContext): void {
-  const entry = pickEntryPoint(ctx.location.search, Boolean(ctx.hub.getSaasTenant()));
-  if (!entry) return;
+function applyEntryPoint(ctx: AddonContext, entry: EntryPoint): void {
   if (entry.kind === 'pair') {
     // The code opens the vault: it leaves the address (and so the history) once read.
     const address = addressWithoutPair(ctx.location.href);
@@ -128,27 +107,37 @@ const INJECTION_STEPS: ReadonlyArray<[string, (ctx: AddonContext) => void]> = [
   ['dashboard', placeDashboard],
   ['reception box', placeReceptionBox],
   ['oil box', placeOilBox],
-  ['sheets', placeSheets],
-  ['medical date', setMedicalDate],
-  ['bindings', bindV8Events],
+  ['bindings', bindStartControls],
   ['widgets', refreshV8DashboardWidgets],
-  ['quick label preview', (ctx) => ctx.hooks.updateQuickPepsPreview?.()],
-  ['entry points', applyEntryPoints],
-  ['kitchen lock', applyKitchenLock],
 ];
 
-/** Places, binds and draws the add-on once per page; a second call changes nothing. */
-export function injectCommercialV8UI(ctx: AddonContext): void {
+function guarded(ctx: AddonContext, name: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    ctx.reportFailure(`inject:${name}`, error);
+  }
+}
+
+/**
+ * Places, binds and draws the add-on once per page; a second call changes nothing. The entry point and then
+ * the lock apply once the sheet an entry point asks for is placed; the lock applies even when that fails.
+ */
+export async function injectCommercialV8UI(ctx: AddonContext): Promise<void> {
   const doc = ctx.document;
   if (injectedPages.has(doc) || doc.getElementById('ztV8CommercialBar')) return;
   injectedPages.add(doc);
-  for (const [name, step] of INJECTION_STEPS) {
-    try {
-      step(ctx);
-    } catch (error) {
-      ctx.reportFailure(`inject:${name}`, error);
+  for (const [name, step] of INJECTION_STEPS) guarded(ctx, name, () => step(ctx));
+  try {
+    const entry = pickEntryPoint(ctx.location.search, Boolean(ctx.hub.getSaasTenant()));
+    if (entry) {
+      if (needsSheets(entry)) await ctx.sheets?.();
+      applyEntryPoint(ctx, entry);
     }
+  } catch (error) {
+    ctx.reportFailure('inject:entry points', error);
   }
+  guarded(ctx, 'kitchen lock', () => applyKitchenLock(ctx));
 }
 
 export interface AddonStart {
@@ -157,11 +146,11 @@ export interface AddonStart {
 }
 
 /** The start-up step: the push hook first, then the one injection of the page. */
-export function bootCommercialV8Runtime(ctx: AddonContext, start: AddonStart = {}): void {
+export function bootCommercialV8Runtime(ctx: AddonContext, start: AddonStart = {}): Promise<void> {
   try {
     start.startHubPush?.();
   } catch (error) {
     ctx.reportFailure('hub push', error);
   }
-  injectCommercialV8UI(ctx);
+  return injectCommercialV8UI(ctx);
 }

@@ -4,6 +4,7 @@ import type { TemplateResult } from 'lit-html';
 import { multiSedeSheet } from './branches';
 import type { AddonContext } from './context';
 import { accountGateSheet } from './gate/gate_sheet';
+import { ADDON_SHEET_IDS, type AddonSheetId } from './sheet_ids';
 import { hotLineSheet, staffHealthSheet } from './sheets/health_and_hot_line';
 import { liquorSheet, quickLabelSheet, stationAuditSheet } from './sheets/liquor_label_audit';
 import { pairingQrSheet, shiftReportSheet } from './sheets/pairing_and_report';
@@ -12,20 +13,6 @@ export interface AddonSheet {
   id: string;
   template?: (ctx: AddonContext) => TemplateResult;
 }
-
-export const ADDON_SHEET_IDS = [
-  'modalV8SaasGate',
-  'modalV10MultiSede',
-  'modalV8StaffHealth',
-  'modalV8HotHolding',
-  'modalV8KitchenQr',
-  'modalV9WhatsappBot',
-  'modalV9LiquorShield',
-  'modalV9QuickPepsLabel',
-  'modalV9SurpriseAudit',
-] as const;
-
-export type AddonSheetId = (typeof ADDON_SHEET_IDS)[number];
 
 const TEMPLATES: Partial<Record<AddonSheetId, NonNullable<AddonSheet['template']>>> = {
   modalV8SaasGate: accountGateSheet,

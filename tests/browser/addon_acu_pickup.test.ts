@@ -40,9 +40,9 @@ describe.concurrent('used-oil pickup', () => {
       const badge = page.locator('#v9AcuCreditBadge');
       expect(await badge.textContent()).toBe('Retorno est.: $36.000 COP');
       await page.locator('#v9AcuLitersInput').fill('5');
-      expect(await badge.textContent()).toBe('Retorno est.: $18.000 COP');
+      await expect.poll(() => badge.textContent()).toBe('Retorno est.: $18.000 COP');
       await page.locator('#v9AcuLitersInput').fill('');
-      expect(await badge.textContent()).toBe('Retorno est.: $36.000 COP');
+      await expect.poll(() => badge.textContent()).toBe('Retorno est.: $36.000 COP');
     });
   });
 

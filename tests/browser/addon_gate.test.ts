@@ -40,7 +40,8 @@ async function withDevice(
     void (device.answers.shift() ? dialog.accept() : dialog.dismiss());
   });
   try {
-    await opened.page.locator('#modalV8SaasGate').waitFor({ state: 'attached', timeout: 15_000 });
+    // The add-on has started; the gate comes with its sheets, placed on their first use.
+    await opened.page.locator('#ztV8CommercialBar').waitFor({ state: 'attached', timeout: 15_000 });
     await opened.page.evaluate(() => window.store.loadFullHistory());
     await road(device);
   } finally {
@@ -67,7 +68,7 @@ const session = async (page: Page) => JSON.parse((await stored(page, STORAGE_KEY
 
 const openGate = (page: Page) =>
   page
-    .evaluate(() => window.zantrelApp!.openModal('modalV8SaasGate'))
+    .evaluate(() => window.openV8Modal('modalV8SaasGate'))
     .then(() => page.locator('#modalV8SaasGate.active').waitFor());
 
 /** The message line's text and whether its colour is the token's. */

@@ -11,7 +11,7 @@ afterAll(async () => {
 async function withKitchen(road: (opened: OpenedPage) => Promise<void>) {
   const opened = await openPage('?demo=1');
   try {
-    await opened.page.locator('#modalV9SurpriseAudit').waitFor({ state: 'attached' });
+    await opened.page.locator('#ztV8CommercialBar').waitFor({ state: 'attached' });
     await opened.page.evaluate(() => window.store.loadFullHistory());
     await road(opened);
   } finally {
@@ -30,9 +30,7 @@ const stored = (page: Page) =>
   });
 
 const open = (page: Page, id: string) =>
-  page
-    .evaluate((sheet) => window.zantrelApp!.openModal(sheet), id)
-    .then(() => page.locator(`#${id}.active`).waitFor());
+  page.evaluate((sheet) => window.openV8Modal(sheet), id).then(() => page.locator(`#${id}.active`).waitFor());
 
 describe.concurrent('add-on records', () => {
   it('signs a staff health check, lists the five newest and marks the set-up step', async ({ expect }) => {

@@ -99,7 +99,8 @@ export async function openScanPage(path: string, options: ScanPageOptions = {}):
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(new URL(path, baseUrl()).href);
   await controllerStarted(page);
-  await page.locator('#v9KitchenAuditResultBox').waitFor({ state: 'attached', timeout: 15_000 });
+  // The add-on has started; its sheets are placed on their first use.
+  await page.locator('#ztV8CommercialBar').waitFor({ state: 'attached', timeout: 15_000 });
   return { page, context, standIn, requested, errors };
 }
 

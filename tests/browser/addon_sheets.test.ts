@@ -15,7 +15,8 @@ const SHEETS = [
   'modalV9SurpriseAudit',
 ] as const;
 
-const injected = (page: Page) => page.locator('#modalV9SurpriseAudit').waitFor({ state: 'attached' });
+/** The add-on started (its sheets come with their code on the first opening). */
+const injected = (page: Page) => page.locator('#ztV8CommercialBar').waitFor({ state: 'attached' });
 
 /** Whether the field accepts each value, as the form's own validation judges it. */
 function accepts(page: Page, id: string, values: readonly string[]) {
@@ -35,6 +36,11 @@ describe('add-on sheets', () => {
   it('validate as the toolkit must and fill what the chips name', async ({ expect }) => {
     await onLook('desktop', 'light', async ({ page, errors }) => {
       await injected(page);
+      await openSheet(
+        page,
+        () => page.evaluate(() => window.openV8Modal('modalV8HotHolding')),
+        'modalV8HotHolding',
+      );
       expect(await accepts(page, 'v8StaffBpmHours', ['10.5', '-1', '41', '0', '40', '10'])).toEqual([
         false,
         false,
@@ -51,9 +57,10 @@ describe('add-on sheets', () => {
         true,
         false,
       ]);
+      await closeSheets(page);
       await openSheet(
         page,
-        () => page.evaluate(() => window.zantrelApp!.openModal('modalV8StaffHealth')),
+        () => page.evaluate(() => window.openV8Modal('modalV8StaffHealth')),
         'modalV8StaffHealth',
       );
       await page.locator('#v8StaffPin').pressSequentially('1234567');
@@ -97,7 +104,7 @@ describe('add-on sheets', () => {
       await onLook(device, 'light', async ({ page }) => {
         await injected(page);
         for (const id of SHEETS) {
-          await openSheet(page, () => page.evaluate((sheet) => window.zantrelApp!.openModal(sheet), id), id);
+          await openSheet(page, () => page.evaluate((sheet) => window.openV8Modal(sheet), id), id);
           await settle(page);
           await shoot(page, `addon-sheet-${id}-${device}`);
           expect(await overflow(page)).toEqual({ page: 0, content: 0 });

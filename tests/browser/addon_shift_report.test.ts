@@ -24,7 +24,7 @@ async function withReport(reply: ScriptedReply, road: (page: Page, standIn: Stan
       { path: VENDOR_PATHS.whatsappWebhook, reply },
       { path: VENDOR_PATHS.hub, reply: replies.ok() },
     ]);
-    await page.locator('#modalV9WhatsappBot').waitFor({ state: 'attached' });
+    await page.locator('#ztV8CommercialBar').waitFor({ state: 'attached' });
     await page.evaluate(async () => {
       await window.store.loadFullHistory();
       // A blank header and no establishment name: the body takes its fallbacks.

@@ -137,7 +137,10 @@ describe.concurrent('the web OCR engine', () => {
       expect(requested.filter((url) => OCR_FILES.test(url))).toEqual([]);
       const worker = await page.evaluate(() => fetch('sw.js').then((reply) => reply.text()));
       expect(worker).toContain('index.html');
-      expect(worker).not.toMatch(/ocr\/|tesseract|traineddata/);
+      // The pre-cache list is the worker's first array of addresses; its rules may name the folder to leave alone.
+      const precache = /\[("[^"]*"(?:,"[^"]*")*)\]/.exec(worker)?.[1] ?? '';
+      expect(precache).toContain('index.html');
+      expect(precache).not.toMatch(/ocr\/|tesseract|traineddata/);
     } finally {
       await opened.close();
     }

@@ -5,6 +5,7 @@ import type { AddonContext } from '../context';
 import { openV8Modal } from '../modal';
 import { refreshV8DashboardWidgets } from '../widgets';
 import { setKitchenLock } from './account_entry';
+import { ACCOUNT_TARGETS } from './account_targets';
 import { failureDescription } from './gate_forms';
 import { GATE_SHEET_ID } from './gate_sheet';
 
@@ -56,17 +57,17 @@ export async function logoutHubAccount(ctx: AddonContext): Promise<void> {
 const ACCOUNT_RULES: ReadonlyArray<[string, string, (ctx: AddonContext, element: Element) => unknown]> = [
   [
     'login banner',
-    '#btnV10OpenLoginBanner',
+    ACCOUNT_TARGETS.loginBanner,
     (ctx) => {
       openV8Modal(ctx, GATE_SHEET_ID);
       ctx.hooks.switchGateTab?.('login');
     },
   ],
-  ['logout', '#btnV10Logout', (ctx) => logoutHubAccount(ctx)],
-  ['branches', '#btnV10OpenMultiSede', (ctx) => ctx.hooks.openMultiSede?.()],
+  ['logout', ACCOUNT_TARGETS.logout, (ctx) => logoutHubAccount(ctx)],
+  ['branches', ACCOUNT_TARGETS.branches, (ctx) => ctx.hooks.openMultiSede?.()],
   [
     'branch switch',
-    '[data-v10-switch-sede]',
+    ACCOUNT_TARGETS.branchSwitch,
     (ctx, element) => ctx.hooks.switchSede?.(element.getAttribute('data-v10-switch-sede') ?? ''),
   ],
 ];

@@ -26,6 +26,7 @@ import {
 import { askManagerPin } from './pin_sheet';
 import { chooseUnlockCheck, hasWayBack, matchesManagerPin } from './unlock';
 import './dual_mode.css';
+import { openAccountGate } from '../account_gate';
 
 const KITCHEN_TOAST = 'Modo Cocina activado: Controles rápidos y vista bloqueada de administración';
 const NO_WAY_BACK_TOAST = '⚠️ Asigna primero un PIN a un administrador para poder volver a Gerencia.';
@@ -193,7 +194,7 @@ export const dualModeMethods = {
     if (!globalThis.confirm(RESET_CONFIRM)) return;
     this.services.store.resetToBlankKitchen();
     this.renderAll();
-    this.openModal(byId('modalV8SaasGate') ? 'modalV8SaasGate' : 'modalOnboardingWizard');
+    if (!openAccountGate()) this.openModal('modalOnboardingWizard');
     this.showToast(RESET_DONE_TOAST);
   },
 

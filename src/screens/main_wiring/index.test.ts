@@ -383,12 +383,15 @@ describe('cloud button', () => {
     ]);
   });
 
-  it('with the account gate in the page it opens only the gate', () => {
+  it('with the add-on running it opens only the account gate, through the add-on', () => {
     const wired = wire();
     document.body.append(
       document.createRange().createContextualFragment(SHEET('modalV8SaasGate', '', 'close-btn')),
     );
+    // The add-on's opener, which places its sheets on their first use, then shows them through the controller.
+    vi.stubGlobal('openV8Modal', (id: string) => wired.app.openModal(id));
     wired.click('btnCloudSync');
+    vi.unstubAllGlobals();
     expect([...document.querySelectorAll('.modal-overlay.active')].map((el) => el.id)).toEqual([
       'modalV8SaasGate',
     ]);
