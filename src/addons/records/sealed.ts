@@ -1,6 +1,7 @@
 // The add-on's sealed records as pure values: each is built complete from what was typed and the time,
 // its seal over its "|"-joined fields, so a test can recompute every digest.
 import { makeHashSync } from '../../cloud/hub/hub_client';
+import type { StaffHealthLogEntry } from '../../store/types/compliance';
 
 /** One entry of the add-on's journal `historyLogs`, newest first. */
 export interface AddonJournalEntry {
@@ -16,16 +17,8 @@ export interface AddonJournalEntry {
   immutable: true;
 }
 
-export interface StaffHealthRecord {
-  id: string;
-  name: string;
-  medExpiry: string;
-  bpmHours: number;
-  apt: boolean;
-  createdAt: string;
-  hash: string;
-  immutable: true;
-}
+/** The store's own record of a staff health check. */
+export type StaffHealthRecord = StaffHealthLogEntry;
 
 export interface LiquorRecord {
   id: string;

@@ -1,4 +1,5 @@
 import type { FileExit, OutgoingFile } from './contract';
+import { downloadAddress } from './download_link';
 
 /** The temporary download address lives long enough for every browser to start the download. */
 export const DOWNLOAD_RELEASE_MS = 300;
@@ -17,16 +18,9 @@ export function createWebFileExit(scope: DownloadScope): FileExit {
     async send(file: OutgoingFile): Promise<void> {
       const blob = new scope.Blob([file.text], { type: file.type });
       const href = scope.URL.createObjectURL(blob);
-      const link = scope.document.createElement('a');
-      link.href = href;
-      link.download = file.name;
-      link.rel = 'noopener';
-      link.style.display = 'none';
-      scope.document.body.appendChild(link);
       try {
-        link.click();
+        downloadAddress(scope.document, href, file.name);
       } finally {
-        link.remove();
         scope.setTimeout(() => scope.URL.revokeObjectURL(href), DOWNLOAD_RELEASE_MS);
       }
     },

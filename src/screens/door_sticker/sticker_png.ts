@@ -1,10 +1,12 @@
 // The sticker image leaves the device: drawn on a surface the device gives, then into the shell's share
 // sheet where it can, else as a browser download.
+
 import type { ZantrelApp } from '../../app/app';
 import { ZantrelDocBrand } from '../../documents/brand_doc_kit';
 import { shareThroughShell, shellCanShareFiles } from '../../documents/file_hand_off';
 import { ZantrelQR } from '../../documents/qr_generator';
 import { VERIFICATION_BASE_URL } from '../../documents/verification_url';
+import { downloadAddress } from '../../platform/files/download_link';
 import { imageFacts, tenantIdOf } from './sticker_facts';
 import {
   drawStickerImage,
@@ -62,15 +64,7 @@ export function pageStickerDevice(doc: Document): StickerDevice {
         image.src = src;
       });
     },
-    download(href, name) {
-      const link = doc.createElement('a');
-      link.href = href;
-      link.download = name;
-      link.style.display = 'none';
-      doc.body.appendChild(link);
-      link.click();
-      link.remove();
-    },
+    download: (href, name) => downloadAddress(doc, href, name),
   };
 }
 

@@ -1,6 +1,8 @@
 // The label image leaves the device: into the shell's share sheet where it can, else as a download.
+
 import type { ZantrelApp } from '../../app/app';
 import { shareThroughShell, shellCanShareFiles } from '../../documents/file_hand_off';
+import { downloadAddress } from '../../platform/files/download_link';
 import type { RawMaterialLot } from '../../store/types/reception';
 import {
   drawLabelImage,
@@ -25,16 +27,6 @@ function drawnPng(doc: Document, app: ZantrelApp, lot: RawMaterialLot): string {
   return canvas.toDataURL('image/png');
 }
 
-function download(doc: Document, href: string, name: string): void {
-  const link = doc.createElement('a');
-  link.href = href;
-  link.download = name;
-  link.style.display = 'none';
-  doc.body.appendChild(link);
-  link.click();
-  link.remove();
-}
-
 /** Draws the lot's label and hands it on; answers the toast to show. Throws when drawing or writing fails. */
 export async function exportLabelPng(doc: Document, app: ZantrelApp, lot: RawMaterialLot): Promise<string> {
   const png = drawnPng(doc, app, lot);
@@ -56,6 +48,6 @@ export async function exportLabelPng(doc: Document, app: ZantrelApp, lot: RawMat
     );
     return IMAGE_SHARED_TOAST;
   }
-  download(doc, png, `Rotulo_PEPS_${part}.png`);
+  downloadAddress(doc, png, `Rotulo_PEPS_${part}.png`);
   return IMAGE_DOWNLOADED_TOAST;
 }
