@@ -25,6 +25,7 @@ export default defineConfig({
             'tests/stand_ins/**/*.test.ts',
           ],
           environment: 'node',
+          globalSetup: [`${BROWSER_SETUP.replace('/**', '')}/pdf_tools_setup.ts`],
         },
       },
       {
@@ -34,7 +35,7 @@ export default defineConfig({
           include: ['tests/browser/**/*.test.ts'],
           exclude: [...configDefaults.exclude, BROWSER_SETUP],
           environment: 'node',
-          globalSetup: ['tests/browser/global_setup.ts'],
+          globalSetup: ['tests/browser/setup/pdf_tools_setup.ts', 'tests/browser/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
           // Each file is its own worker with its own browser, so files run side by side.

@@ -2,6 +2,8 @@
 // package, which this machine installs itself when it can (apt-get, run as root). Every other way ends in
 // an error that says how to get one: the browser tests never pass by being skipped.
 
+import { installPackage, onPath } from './debian_tool';
+
 export interface ChromiumLookout {
   /** The process environment; CHROMIUM_PATH and PATH are read. */
   readonly env: Readonly<Record<string, string | undefined>>;
@@ -47,7 +49,7 @@ export function locateChromium(lookout: ChromiumLookout): string {
     );
   }
   lookout.say(INSTALLING);
-  const status = installChromium(lookout, aptGet);
+  const status = installPackage(lookout, aptGet, 'chromium');
   if (status !== 0) {
     throw new Error(
       `Chromium no encontrado y apt-get no pudo instalarlo (código ${status}): ${HOW_TO_GET_ONE}`,
@@ -58,24 +60,4 @@ export function locateChromium(lookout: ChromiumLookout): string {
   throw new Error(
     `apt-get instaló chromium pero no aparece en el PATH ni en ${DEBIAN_CHROMIUM.join(' ni en ')}: defina CHROMIUM_PATH con la ruta de su ejecutable.`,
   );
-}
-
-/** A fresh image has no package lists: only a refused install pays for an update. */
-function installChromium(lookout: ChromiumLookout, aptGet: string): number {
-  const install = ['install', '-y', 'chromium'];
-  if (lookout.run(aptGet, install) === 0) return 0;
-  const updated = lookout.run(aptGet, ['update']);
-  return updated === 0 ? lookout.run(aptGet, install) : updated;
-}
-
-function onPath(lookout: ChromiumLookout, names: readonly string[]): string | undefined {
-  // An empty entry would mean the working folder, which is no place to find a browser.
-  const folders = (lookout.env.PATH ?? '').split(':').filter(Boolean);
-  for (const name of names) {
-    for (const folder of folders) {
-      const path = `${folder.replace(/\/+$/, '')}/${name}`;
-      if (lookout.exists(path)) return path;
-    }
-  }
-  return undefined;
 }
