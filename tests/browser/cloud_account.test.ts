@@ -265,7 +265,7 @@ describe.concurrent('cloud account sheet', () => {
     });
   });
 
-  it('the account item opens exactly one sheet: the gate while it is in the page, else this sheet', async ({
+  it('the account item opens exactly one sheet: the gate while the add-on runs, else this sheet', async ({
     expect,
   }) => {
     await withAccountPage(async ({ page }) => {
@@ -277,15 +277,17 @@ describe.concurrent('cloud account sheet', () => {
         await page.locator('#modalAccountHub.active').waitFor();
         await page.locator('#btnCloudSync').click();
       };
-      // the add-on places its gate (at start, or on first use)
+      // the add-on has started: its gate is placed on the first tap that asks for it
       await page.waitForFunction(() => typeof window.openV8Modal === 'function', undefined, {
         timeout: 15_000,
       });
-      await page.evaluate(() => window.openV8Modal('modalV8SaasGate'));
-      await page.locator('#modalV8SaasGate').waitFor({ state: 'attached' });
       await tapAccountItem();
       await expect.poll(openSheets).toEqual(['modalV8SaasGate']);
-      await page.evaluate(() => document.getElementById('modalV8SaasGate')!.remove());
+      // a page without the add-on (its opener and gate gone)
+      await page.evaluate(() => {
+        document.getElementById('modalV8SaasGate')!.remove();
+        Reflect.deleteProperty(window, 'openV8Modal');
+      });
       await tapAccountItem();
       await expect.poll(openSheets).toEqual(['modalCloudAuth']);
       expect(await page.locator('#cloudAuthLoggedOutView').isVisible()).toBe(true);

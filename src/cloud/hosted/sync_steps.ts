@@ -45,8 +45,7 @@ export async function syncEvidencePhotos(ctx: HostedContext): Promise<number> {
         ctx.log.warn(`Nube: la foto ${String(photo.id)} no se aceptó (HTTP ${reply.status}).`);
         continue;
       }
-      photo.cloudPhotoUrl = publicPhotoUrl(ctx.baseUrl(), path);
-      store.markEntriesChanged(photo);
+      store.setEvidenceCloudUrl(photo, publicPhotoUrl(ctx.baseUrl(), path));
       uploaded += 1;
     } catch (error) {
       ctx.log.warn(`Nube: la foto ${String(photo.id)} no se pudo subir.`, error);

@@ -132,6 +132,12 @@ export const temperatureOps = {
     return record;
   },
 
+  /** Notes where a photo's copy lives once uploaded; the address lies outside the photo's seal. */
+  setEvidenceCloudUrl(this: ZantrelStore, photo: { cloudPhotoUrl?: string | null }, url: string): void {
+    photo.cloudPhotoUrl = url;
+    this.markEntriesChanged(photo);
+  },
+
   /** Equipment out of its operating band or not optimal, in list order, with the time left of its window. */
   getActiveThermalExcursions(this: ZantrelStore): ThermalExcursion[] {
     return computeThermalExcursions(this.data.equipment, this.deps.clock.now());

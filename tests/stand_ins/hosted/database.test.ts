@@ -70,3 +70,17 @@ describe('the deployment schema', () => {
     );
   });
 });
+
+describe('closing', () => {
+  it('leaves the process exit status as the test run set it', async () => {
+    const own = await openHostedDatabase();
+    const before = process.exitCode;
+    process.exitCode = 3;
+    try {
+      await own.close();
+      expect(process.exitCode).toBe(3);
+    } finally {
+      process.exitCode = before;
+    }
+  });
+});

@@ -77,6 +77,15 @@ export async function openHostedDatabase(): Promise<HostedDatabase> {
     clear: async () => {
       await db.exec(`truncate ${[...tables, 'storage.objects', 'auth.users'].join(', ')} cascade`);
     },
-    close: () => db.close(),
+    close: async () => {
+      // PGlite's shutdown forces its runtime's exit status to 0 on the whole process: a test run that
+      // failed would end reporting success. The run's own status is kept.
+      const status = process.exitCode;
+      try {
+        await db.close();
+      } finally {
+        process.exitCode = status;
+      }
+    },
   };
 }
