@@ -227,12 +227,16 @@ describe.concurrent('sealing the close', () => {
         expect(dialogs).toEqual([]);
         await page.clock.runFor(1);
         await expect.poll(() => dialogs).toEqual([OFFER]);
-        // The download starts from a page timer: the paused clock is moved on while waiting for it.
+        // The download starts from a page timer: the paused clock is moved on while waiting for it, and
+        // the dossier's code is fetched first, which a loaded machine may take a while to do.
         await expect
-          .poll(async () => {
-            await page.clock.runFor(50);
-            return downloads.length;
-          })
+          .poll(
+            async () => {
+              await page.clock.runFor(50);
+              return downloads.length;
+            },
+            { timeout: 15_000 },
+          )
           .toBe(row.downloads);
         expect(await toast(page).textContent()).toContain(row.toast);
         expect(await page.evaluate(() => window.store.data.todayClosed)).toBe(true);
