@@ -38,6 +38,8 @@ export default defineConfig({
           globalSetup: ['tests/browser/setup/pdf_tools_setup.ts', 'tests/browser/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // Pages fetch code on first use; a loaded machine may take over a second to deliver it.
+          expect: { poll: { timeout: 5_000 } },
           // Each file is its own worker with its own browser, so files run side by side.
           fileParallelism: true,
         },
