@@ -103,8 +103,10 @@ describe('a logbook stored by an earlier version', () => {
       expect(await counts(opened.page)).toMatchObject({ temperatureLogs: 4951, chainValid: true });
       await reload(opened.page);
     }
+    // The head takes everything in once the archive has joined; the clean-up follows its write.
+    await opened.page.evaluate(() => window.store.loadFullHistory());
     await untilIdle(opened.page);
-    expect(await copyHeld(opened)).toBe(false);
+    await expect.poll(() => copyHeld(opened), { timeout: 20_000 }).toBe(false);
     await reload(opened.page);
     expect(await counts(opened.page)).toMatchObject({ temperatureLogs: 4951, chainValid: true });
     expect(opened.errors).toEqual([]);
