@@ -25,6 +25,8 @@ export default defineConfig({
             'tests/stand_ins/**/*.test.ts',
           ],
           environment: 'node',
+          // Tests that rasterise PDFs run a few seconds each when all cores are busy.
+          testTimeout: 20_000,
           globalSetup: [`${BROWSER_SETUP.replace('/**', '')}/pdf_tools_setup.ts`],
         },
       },

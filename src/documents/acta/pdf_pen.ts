@@ -59,14 +59,9 @@ export function wrap(doc: PdfDoc, text: string, width: number, style: TextStyle)
   return doc.splitTextToSize(text, width) as string[];
 }
 
-export function fill(doc: PdfDoc, colour: Rgb): void {
-  doc.setFillColor(colour[0], colour[1], colour[2]);
-}
+import { fillWith as fill, strokeWith as stroke } from '../brand/pdf_pen';
 
-export function stroke(doc: PdfDoc, colour: Rgb, width: number): void {
-  doc.setDrawColor(colour[0], colour[1], colour[2]);
-  doc.setLineWidth(width);
-}
+export { fill, stroke };
 
 /** A rounded box, filled and outlined, with a plain bar of `barWidth` down its left edge. */
 export function card(

@@ -9,14 +9,7 @@ export function pageWidthOf(doc: PdfDoc): number {
   return doc.internal.pageSize.getWidth();
 }
 
-export function fill(doc: PdfDoc, [r, g, b]: Rgb): void {
-  doc.setFillColor(r, g, b);
-}
-
-export function stroke(doc: PdfDoc, [r, g, b]: Rgb, widthMm: number): void {
-  doc.setDrawColor(r, g, b);
-  doc.setLineWidth(widthMm);
-}
+export { fillWith as fill, strokeWith as stroke } from '../brand/pdf_pen';
 
 export function font(
   doc: PdfDoc,
