@@ -27,7 +27,7 @@ ActaGenerator.install({
   log: { warn: () => {} },
   windows: { open: () => null, setTimeout: () => 0 },
 });
-await Promise.all([loadPdfWriter(), loadActaDrawing()]);
+await Promise.all([loadPdfWriter(), loadActaDrawing(), ActaGenerator.loadPage()]);
 
 const demo = asLoaded(store.data);
 const year = yearOfRecords(demo);
