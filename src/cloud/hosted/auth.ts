@@ -15,10 +15,10 @@ function firstMessage(reply: unknown): string {
 /** The auth reply; a refusal rejects with the backend's text (else `fallback`), a body that is no JSON with its own. */
 export async function authRequest(
   request: HostedRequest,
-  spec: { path: string; query?: string; json: unknown },
+  call: { path: string; query?: string; json: unknown },
   fallback: string,
 ): Promise<CloudSession> {
-  const reply = await request({ method: 'POST', ...spec });
+  const reply = await request({ method: 'POST', ...call });
   const body = replyJson(reply);
   if (!reply.ok) throw new Error(firstMessage(body) || fallback);
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error(fallback);

@@ -23,7 +23,7 @@ export interface BearerSource {
   refresh(stale: string): Promise<void>;
 }
 
-export interface HostedRequestSpec {
+export interface HostedCall {
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   /** After the backend address: "/rest/v1/tenants". */
   path: string;
@@ -62,27 +62,27 @@ export function eq(value: unknown): string {
   return `eq.${encodeURIComponent(String(value))}`;
 }
 
-export type HostedRequest = (spec: HostedRequestSpec) => Promise<HostedReply>;
+export type HostedRequest = (call: HostedCall) => Promise<HostedReply>;
 
 export function createHostedRequest(deps: HostedRequestDeps): HostedRequest {
-  const send = async (spec: HostedRequestSpec, token: string): Promise<HostedReply> => {
+  const send = async (call: HostedCall, token: string): Promise<HostedReply> => {
     const { url, key } = deps.endpoint();
-    const headers: Record<string, string> = { apikey: key, ...spec.headers };
+    const headers: Record<string, string> = { apikey: key, ...call.headers };
     if (token) headers.Authorization = `Bearer ${token}`;
     let body: BodyInit | undefined;
-    if (spec.json !== undefined) {
+    if (call.json !== undefined) {
       headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(spec.json);
-    } else if (spec.bytes) {
-      body = spec.bytes as Uint8Array<ArrayBuffer>;
+      body = JSON.stringify(call.json);
+    } else if (call.bytes) {
+      body = call.bytes as Uint8Array<ArrayBuffer>;
     }
     const controller = new AbortController();
     // A backend that stalls must not hold a run (and its in-progress flag) for ever.
     const timer = deps.timers.setTimeout(() => controller.abort(), HOSTED_DEADLINE_MS);
     try {
-      const address = `${url}${spec.path}${spec.query ? `?${spec.query}` : ''}`;
+      const address = `${url}${call.path}${call.query ? `?${call.query}` : ''}`;
       const response = await deps.fetch(address, {
-        method: spec.method,
+        method: call.method,
         headers,
         body,
         signal: controller.signal,
@@ -94,14 +94,14 @@ export function createHostedRequest(deps: HostedRequestDeps): HostedRequest {
     }
   };
 
-  return async (spec) => {
-    if (spec.bearer !== 'session') return send(spec, spec.bearer ?? '');
+  return async (call) => {
+    if (call.bearer !== 'session') return send(call, call.bearer ?? '');
     const { bearer } = deps;
     if (bearer.expiresSoon()) await bearer.refresh(bearer.accessToken());
     const token = bearer.accessToken();
-    const reply = await send(spec, token);
+    const reply = await send(call, token);
     if (reply.status !== 401) return reply;
     await bearer.refresh(token);
-    return send(spec, bearer.accessToken());
+    return send(call, bearer.accessToken());
   };
 }

@@ -3,7 +3,7 @@
 import type { Clock } from '../../platform/clock/contract';
 import type { KeyValueStorage } from '../../platform/storage/contract';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
-import type { BearerSource, HostedReply, HostedRequestSpec } from './hosted_request';
+import type { BearerSource, HostedCall, HostedReply } from './hosted_request';
 import { replyJson } from './hosted_request';
 import { refuse } from './refusal';
 import { HOSTED_TEXTS } from './texts';
@@ -34,7 +34,7 @@ export interface SessionKeeperDeps {
   clock: Clock;
   log: HostedLog;
   /** Sends without the session's bearer (the refresh itself). */
-  send: (spec: HostedRequestSpec) => Promise<HostedReply>;
+  send: (call: HostedCall) => Promise<HostedReply>;
   /** The backend refused the refresh: the device is signed out (its records stay). */
   onEnded: () => void;
 }
