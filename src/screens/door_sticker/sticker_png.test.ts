@@ -7,6 +7,7 @@ import { makeAppServices } from '../../app/test_support/app_services';
 import { FakeNativeShell, type FakeNativeShellOptions } from '../../platform/native_shell/fake';
 import { makeTestStore } from '../../store/test_support/store_fixture';
 import type { HealthConcept } from '../../store/types/compliance';
+import { type RecordedCall, recordingContext } from '../../test_support/recording_context';
 import type { StickerContext } from './sticker_image';
 import {
   exportStickerPng,
@@ -16,55 +17,21 @@ import {
   type StickerLogos,
 } from './sticker_png';
 
-type Call = {
-  op: string;
-  args: unknown[];
-  font: string;
-  fill: string;
-  stroke: string;
-  width: number;
-  align: string;
-};
-
 const LOGO_IMAGE = { picture: 'logo' } as unknown as CanvasImageSource;
 const PNG_BASE64 = 'iVBORw0KGgo=';
 
 /** A device whose surface keeps every call with the drawing state it was made in. */
 function recordingDevice(logoLoads = true) {
-  const calls: Call[] = [];
+  const calls: RecordedCall[] = [];
   const surfaces: [number, number][] = [];
   const downloads: [string, string][] = [];
   const device: StickerDevice = {
     createSurface(width, height) {
       surfaces.push([width, height]);
-      const state = {
-        font: '',
-        fillStyle: '',
-        strokeStyle: '',
-        lineWidth: 1,
-        textAlign: 'start',
-        textBaseline: '',
-      };
-      const record =
-        (op: string) =>
-        (...args: unknown[]) => {
-          calls.push({
-            op,
-            args,
-            font: state.font,
-            fill: String(state.fillStyle),
-            stroke: String(state.strokeStyle),
-            width: state.lineWidth,
-            align: state.textAlign,
-          });
-        };
-      const context = Object.assign(state, {
-        scale: record('scale'),
-        fillRect: record('fillRect'),
-        strokeRect: record('strokeRect'),
-        fillText: record('fillText'),
-        drawImage: record('drawImage'),
-      }) as unknown as StickerContext;
+      const { context } = recordingContext<StickerContext>(
+        ['scale', 'fillRect', 'strokeRect', 'fillText', 'drawImage'],
+        calls,
+      );
       return { context, toPngDataUrl: () => `data:image/png;base64,${PNG_BASE64}` };
     },
     loadImage: (src) =>
@@ -134,7 +101,7 @@ const textAt = (texts: ReturnType<ReturnType<typeof recordingDevice>['texts']>, 
   texts.find((t) => t.y === y)?.text;
 
 /** Paints the recorded fills of the QR frame onto a white bitmap of the image's size, for a scanner. */
-function qrBitmap(calls: Call[]) {
+function qrBitmap(calls: RecordedCall[]) {
   const [width, height] = [520 * 2, 660 * 2];
   const data = new Uint8ClampedArray(width * height * 4).fill(255);
   const frame = calls.findIndex((call) => call.op === 'fillRect' && call.args[0] === 177);

@@ -1,46 +1,21 @@
 // The label image drawn on a recording 2-D context: every text with the font, colour and place it had.
 import { makeLot } from '../../store/test_support/record_makers';
 import type { RawMaterialLot } from '../../store/types/reception';
+import { recordingContext as recordingContextOf } from '../../test_support/recording_context';
 import { drawLabelImage, imageProductPart, type LabelImageContext, labelImageTexts } from './label_image';
-
-type Call = {
-  op: string;
-  args: unknown[];
-  font: string;
-  fill: string;
-  stroke: string;
-  width: number;
-  align: string;
-};
 
 /** A 2-D context that keeps each call with the drawing state it was made in. */
 function recordingContext() {
-  const calls: Call[] = [];
-  const state = { font: '', fillStyle: '', strokeStyle: '', lineWidth: 1, textAlign: 'start' };
-  const record =
-    (op: string) =>
-    (...args: unknown[]) => {
-      calls.push({
-        op,
-        args,
-        font: state.font,
-        fill: String(state.fillStyle),
-        stroke: String(state.strokeStyle),
-        width: state.lineWidth,
-        align: state.textAlign,
-      });
-    };
-  const context = Object.assign(state, {
-    scale: record('scale'),
-    fillRect: record('fillRect'),
-    strokeRect: record('strokeRect'),
-    beginPath: record('beginPath'),
-    moveTo: record('moveTo'),
-    lineTo: record('lineTo'),
-    stroke: record('stroke'),
-    fillText: record('fillText'),
-  }) as unknown as LabelImageContext;
-  return { context, calls };
+  return recordingContextOf<LabelImageContext>([
+    'scale',
+    'fillRect',
+    'strokeRect',
+    'beginPath',
+    'moveTo',
+    'lineTo',
+    'stroke',
+    'fillText',
+  ]);
 }
 
 // 9 March 2026 in Bogotá; the lot came in on 1 March.
