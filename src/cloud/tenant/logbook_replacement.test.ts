@@ -1,8 +1,10 @@
 // The question before an account replaces a logbook with unsynced records: what is counted, the exact
 // text, and that nothing is asked when nothing would be lost.
+
 import { makeKitchenDocument } from '../../store/test_support/kitchen_documents';
 import { makeTestStore } from '../../store/test_support/store_fixture';
 import type { StoreData } from '../../store/types/document';
+import { RECORD_LISTS } from '../../store/types/record_lists';
 import {
   askBeforeLogbookReplacement,
   confirmLogbookReplacement,
@@ -15,23 +17,8 @@ const QUESTION =
   '«Sede <b>Norte</b>»; se guardará una copia fechada. ¿Continuar?';
 
 function blank(overrides: Record<string, unknown>): StoreData {
-  const empty = Object.fromEntries(
-    [
-      'logs',
-      'temperatureLogs',
-      'historyLogs',
-      'evidencePhotos',
-      'correctiveActions',
-      'waterQualityLogs',
-      'oilQualityLogs',
-      'wasteLogs',
-      'shiftHandovers',
-      'dailySignatures',
-      'staffHealthLogs',
-      'liquorLogs',
-      'rawMaterials',
-    ].map((name) => [name, []]),
-  );
+  // every record list empty, so each case holds only what it sets
+  const empty = Object.fromEntries(RECORD_LISTS.map((name) => [name, []]));
   return makeKitchenDocument({ isDemoSeed: false, ...empty, ...overrides } as Partial<StoreData>);
 }
 
