@@ -1,10 +1,12 @@
 // The quick prepared-food label: the sheet's fields become a label record with its expiry and seal, built
 // afresh for every preview and every print, so each carries its own instant.
+
 import { html, render } from 'lit-html';
 import { makeHashSync } from '../cloud/hub/hub_client';
 import { ZantrelDocBrand } from '../documents/brand_doc_kit';
 import type { LabelData } from '../documents/thermal/label_data';
 import { stickerTemplate } from '../documents/thermal/sticker_markup';
+import { textOnly as text } from '../store/read/text';
 import { KITCHEN_TIME_ZONE } from '../store/time/kitchen_day';
 import type { AddonContext } from './context';
 
@@ -19,8 +21,6 @@ export interface QuickLabelInput {
   operatorLabel: string;
   establishment: { name?: unknown; city?: unknown } | undefined;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** "Vida útil 30 días" from 240 hours on, else "Vida útil 72 h". */
 export function shelfLifeText(hours: number): string {

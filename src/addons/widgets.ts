@@ -1,7 +1,9 @@
 // The dashboard's status bar and set-up card, rebuilt whole from the stored tenant, the lock and the store.
 // Their buttons are served by the routers, so a redraw binds nothing.
+
 import { html, render, type TemplateResult } from 'lit-html';
 import type { SaasTenant } from '../cloud/hub/session';
+import { textOnly as text } from '../store/read/text';
 import type { StoreData } from '../store/types/document';
 import { computeCompressorHealthInsights } from './cold_drift';
 import type { AddonContext } from './context';
@@ -11,8 +13,6 @@ export interface BarState {
   tenant: SaasTenant | undefined;
   locked: boolean;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function barTemplate({ tenant, locked }: BarState): TemplateResult {
   if (!tenant) {

@@ -1,9 +1,11 @@
 // The gate's four forms: each sends its plain hub request, asks before a logbook with unsynced records is
 // replaced, enters the account all or nothing, and always gives its button back.
+
 import type { HubResult } from '../../cloud/hub/hub_client';
 import type { SaasTenant } from '../../cloud/hub/session';
 import { askBeforeLogbookReplacement, confirmLogbookReplacement, recordsAtRisk } from '../../cloud/tenant';
 import { isRefusal } from '../../platform/refusal';
+import { textOnly as text } from '../../store/read/text';
 import type { AddonAccountServices, AddonContext } from '../context';
 import { closeV8Modal } from '../modal';
 import { refreshV8DashboardWidgets } from '../widgets';
@@ -49,8 +51,6 @@ const LABELS = {
 
 /** A form's failure: the text the user reads in its message line. */
 class GateFailure extends Error {}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function pairingQuestion(branchName: string): string {
   return `¿Vincular este dispositivo a «${branchName}» en Modo Cocina? Su bitácora se reemplazará por la de esa sede.`;

@@ -1,8 +1,10 @@
 // The gate's five hub requests as bodies built from what was typed, and how each reply is read.
+
 import type { HubPayload, HubResult } from '../../cloud/hub/hub_client';
 import type { AuthSessionPatch, HubSede, SaasTenant } from '../../cloud/hub/session';
 import type { CloudVault } from '../../cloud/tenant';
 import { hubPresetsFor } from '../../cloud/tenant';
+import { textOnly as text } from '../../store/read/text';
 
 const trim = (value: string | undefined) => (value ?? '').trim();
 const email = (value: string | undefined) => trim(value).toLowerCase();
@@ -65,8 +67,6 @@ export function recoveryVerifyRequest(fields: {
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The reply's own error text when it has one, else the form's. */
 export function failureText(result: HubResult, fallback: string): string {

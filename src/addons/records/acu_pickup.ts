@@ -1,7 +1,9 @@
 // The used-cooking-oil pickup order: the hub request, the order made on the device when the hub gives
 // none, and its journal entry.
+
 import { makeHashSync } from '../../cloud/hub/hub_client';
 import { formatCop } from '../../platform/money_text';
+import { textOnly as text } from '../../store/read/text';
 import { ACU_COP_PER_LITRE } from '../pieces';
 import type { AddonJournalEntry } from './sealed';
 
@@ -19,7 +21,6 @@ export interface AcuPickup {
 }
 
 type Loose = Record<string, unknown> | undefined;
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const first = (...values: unknown[]) => values.map(text).find((value) => value !== '') ?? '';
 
 /** The request's body, members in the order the hub reads them. */

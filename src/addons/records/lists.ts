@@ -1,5 +1,7 @@
 // The two sheets' lists of the newest sealed records, drawn as text whatever a cloud copy holds.
+
 import { html, render } from 'lit-html';
+import { textOf as text } from '../../store/read/text';
 import type { AddonContext } from '../context';
 
 const SHOWN = 5;
@@ -9,7 +11,6 @@ const listOf = (value: unknown): Loose[] =>
   Array.isArray(value)
     ? value.filter((entry): entry is Loose => Boolean(entry) && typeof entry === 'object')
     : [];
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function renderStaffHealthHistory(ctx: Pick<AddonContext, 'document' | 'store'>): void {
   const box = ctx.document.getElementById('v8StaffLogsList');

@@ -1,5 +1,6 @@
 // The spoken shift report as pure values: the webhook's body, the journal entries of its reply (all
 // built before any is stored, so one malformed control writes none) and the chat number.
+import { textOf as text } from '../../store/read/text';
 import type { AddonJournalEntry } from '../records/sealed';
 
 export interface ReportBodyInput {
@@ -25,8 +26,6 @@ export interface ReportReply {
   sha256: string;
   replyText: string;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The reply of a successful report, or the failure's message (the service's own, else a fixed one). */
 export function readReportReply(

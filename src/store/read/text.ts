@@ -36,6 +36,11 @@ export function firstText(fallback: string, ...candidates: unknown[]): string {
   return fallback;
 }
 
+/** The value when it is a text, else the empty text (a number or a record is no text). */
+export function textOnly(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The value when it is a text (the empty one too), else null. */
 export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
