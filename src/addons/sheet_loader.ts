@@ -1,5 +1,6 @@
 // Fetches the sheets' part once and installs it once per page; a failed fetch (offline before it was ever
 // stored) is tried again at the next use.
+import { onDemand } from '../platform/on_demand';
 import type { AddonContext, AddonSheetsPart } from './context';
 
 type PartModule = { installAddonSheets(ctx: AddonContext): AddonSheetsPart };
@@ -10,14 +11,5 @@ export function createSheetLoader(
   ctx: AddonContext,
   load: () => Promise<PartModule> = importPart,
 ): () => Promise<AddonSheetsPart> {
-  let installed: Promise<AddonSheetsPart> | undefined;
-  return () => {
-    if (!installed) {
-      installed = load().then((part) => part.installAddonSheets(ctx));
-      installed.catch(() => {
-        installed = undefined;
-      });
-    }
-    return installed;
-  };
+  return onDemand(() => load().then((part) => part.installAddonSheets(ctx))).load;
 }
