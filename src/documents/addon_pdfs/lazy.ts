@@ -1,6 +1,7 @@
 // The add-on's way in: the same operations, with the documents' code (and the brand kit's drawing)
 // fetched on the first call only, so the first page load carries none of it. A fetch that fails (offline
 // before the code was ever cached) answers false and is tried again on the next call.
+import { onDemand } from '../../platform/on_demand';
 import type { AddonPdfDeps, AddonPdfs } from './index';
 
 type AddonPdfsModule = { createAddonPdfs(deps: AddonPdfDeps): AddonPdfs };
@@ -12,16 +13,7 @@ export function lazyAddonPdfs(
   load: () => Promise<AddonPdfsModule> = importAddonPdfs,
 ): AddonPdfs {
   const log = deps.log ?? console;
-  let made: Promise<AddonPdfs> | undefined;
-  const pdfs = (): Promise<AddonPdfs> => {
-    if (!made) {
-      made = load().then((module) => module.createAddonPdfs(deps));
-      made.catch(() => {
-        made = undefined;
-      });
-    }
-    return made;
-  };
+  const pdfs = onDemand(() => load().then((module) => module.createAddonPdfs(deps))).load;
   const call = async (run: (operations: AddonPdfs) => Promise<boolean>): Promise<boolean> => {
     let operations: AddonPdfs;
     try {
