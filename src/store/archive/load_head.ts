@@ -24,6 +24,8 @@ export interface LoadedHead {
   /** The note of the IndexedDB copy; null when a copy is there whose note is not known. */
   copyNote: ArchiveManifest | undefined | null;
   copyHeld: boolean;
+  /** The document came from a local head of this version saved after the copy: the copy is stale. */
+  localNewerThanCopy: boolean;
   lastSavedAtMs: number;
   /** Unreadable text left under the logbook key (no room to keep it aside): saves must not replace it. */
   unreadableKept?: string;
@@ -74,6 +76,7 @@ export function loadHead(
     localNote,
     copyNote: copy ? null : undefined,
     copyHeld: copy !== undefined,
+    localNewerThanCopy: false,
     lastSavedAtMs: Math.max(
       Number.isFinite(localSavedAtMs) ? localSavedAtMs : 0,
       copy && Number.isFinite(copy.savedAtMs) ? copy.savedAtMs : 0,
@@ -120,6 +123,7 @@ export function loadHead(
       deps.log.info(`[Zantrel] Bitácora recuperada de la ${candidate.source}.`);
     loaded.data = parsed.data;
     loaded.note = parsed.note;
+    loaded.localNewerThanCopy = candidate === localCandidate && !copyFirst && parsed.note !== undefined;
     return loaded;
   }
 

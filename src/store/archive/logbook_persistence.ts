@@ -271,6 +271,7 @@ export class LogbookPersistence {
   private async join(): Promise<StoreData> {
     if (this.joined) {
       if (this.needsArchiving()) void this.save();
+      else if (!this.readOnly) this.kick();
       return this.current();
     }
     const wanted = this.archive.allChunks().map((chunk) => chunk.key);

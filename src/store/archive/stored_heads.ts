@@ -37,6 +37,8 @@ export class StoredHeads {
     // the chunks an unreadable head named are not known: none is removed this time
     this.gcAllowed = !loaded.sawUnreadable;
     this.copyHeld = loaded.copyHeld;
+    // a newer head read from local storage holds everything the older copy did
+    this.lastHeadLocal = loaded.localNewerThanCopy;
     this.copyNote = loaded.copyNote;
     this.localNote = loaded.localNote;
     this.noteSavedAt(loaded.lastSavedAtMs);

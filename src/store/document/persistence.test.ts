@@ -155,6 +155,28 @@ describe('save on a full storage', () => {
     expect(device.backup.copy).toBeUndefined();
   });
 
+  it('clears an older backup once the newer local head is read, with no save in that start', async () => {
+    const device = makeDevice();
+    const store = await startStore(device);
+    leaveRoom(device, 100);
+    store.data.wasteLogs = Array.from({ length: 40 }, (_, i) => ({ id: `waste_${i}` }) as never);
+    store.save();
+    await store.persistence.whenIdle();
+    device.storage.setLimit(Number.POSITIVE_INFINITY);
+    const second = await startStore(device);
+    second.data.wasteLogs?.unshift({ id: 'waste_new' } as never);
+    device.backup.failNextWrite(); // the clean-up after this save does not land
+    second.save();
+    await second.persistence.whenIdle();
+    expect(device.backup.copy).toBeDefined();
+
+    // the next start finds the stale copy beside the newer head and removes it on its own
+    const third = await startStore(device);
+    await third.persistence.whenIdle();
+    expect(third.data.wasteLogs).toHaveLength(41);
+    expect(device.backup.copy).toBeUndefined();
+  });
+
   it('keeps save times growing when the wall clock is set back, so a stale backup never wins', async () => {
     const device = makeDevice();
     const store = await startStore(device);
