@@ -105,14 +105,13 @@ function operation(store: ZantrelStore, random: Random): () => unknown {
 /** `first`: the fingerprint the first start must give (an earlier version's document), or none to check. */
 async function checkRestart(device: CrashableDevice, first?: string | null): Promise<ZantrelStore> {
   device.crash();
+  const promised = device.confirmedSeq;
   const expected = await device.expectedAfterRestart();
   const store = await device.restart();
   if (typeof first === 'string') expect(storedFingerprint(store)).toBe(first);
   if (first === undefined) {
     expect(expected, 'the stored head is one the app wrote').toBeDefined();
-    expect(expected?.seq, 'nothing a resolved record promised is missing').toBeGreaterThanOrEqual(
-      device.confirmedSeq,
-    );
+    expect(expected?.seq, 'nothing a resolved record promised is missing').toBeGreaterThanOrEqual(promised);
     expect(storedFingerprint(store)).toBe(expected?.fingerprint);
   }
   const chain = await verifyChain(store.data.logs);
@@ -127,14 +126,11 @@ async function run(device: CrashableDevice, seed: number, steps: number, first: 
     device.clock.advance(1000 + random.int(60_000));
     const roll = random.next();
     if (roll < 0.5) {
+      const confirm = device.confirmer();
       try {
         const result = operation(store, random)();
-        if (result instanceof Promise) {
-          result.then(
-            () => device.confirm(),
-            () => {},
-          );
-        } else device.confirm();
+        if (result instanceof Promise) result.then(confirm, () => {});
+        else confirm();
       } catch {
         // a refusal (no lot, history still loading) stores nothing, which is what is checked
       }

@@ -153,9 +153,18 @@ export class CrashableDevice {
     if (write && landed) this.durableSeq = Math.max(this.durableSeq, write.seq);
   }
 
-  /** Notes that a record's promise resolved: everything stored by now must come back. */
-  confirm(): void {
-    this.confirmedSeq = Math.max(this.confirmedSeq, this.durableSeq);
+  /**
+   * For a record asked of the page open now: call it once the record's promise resolves, and everything
+   * stored by then must come back. A dead page runs nothing more, so an answer it gives late counts for
+   * nothing (it would otherwise claim heads the next page stored).
+   */
+  confirmer(): () => void {
+    const page = this.page;
+    return () => {
+      if (page && page === this.page && !page.storage.dead) {
+        this.confirmedSeq = Math.max(this.confirmedSeq, this.durableSeq);
+      }
+    };
   }
 
   get backup(): GatedBackup {
