@@ -105,9 +105,14 @@ export const persistenceBench: BenchSection = {
     const bare = await timeMs(() => {
       for (const payload of payloads) nodeSha256(payload);
     }, 7);
+    // the bound of any verifier: the canonical text that verification must write, hashed by node:crypto
+    const nativePass = await timeMs(() => {
+      for (const entry of logs) nodeSha256(canonicalPayload(entry));
+    }, 7);
     const verify = await timeMs(() => verifyChain(logs), 7);
     console.log(
-      `verifyChain of ${logs.length} entries ${fmt(verify)}, node:crypto over their payloads ${fmt(bare)}`,
+      `verifyChain of ${logs.length} entries ${fmt(verify)}, node:crypto over their payloads ${fmt(bare)}, ` +
+        `canonical text and node:crypto ${fmt(nativePass)}`,
     );
     recordFigure({
       what: `verifyChain speed / node:crypto speed (${logs.length} entries)`,
@@ -115,6 +120,20 @@ export const persistenceBench: BenchSection = {
       against: fmt(bare),
       ratio: ratioOf(bare, verify),
       goal: 0.5,
+      atMost: false,
+    });
+    recordFigure({
+      what: `canonical text and node:crypto speed / node:crypto speed (${logs.length} entries)`,
+      ours: fmt(nativePass),
+      against: fmt(bare),
+      ratio: ratioOf(bare, nativePass),
+      atMost: false,
+    });
+    recordFigure({
+      what: `verifyChain speed / canonical text and node:crypto speed (${logs.length} entries)`,
+      ours: fmt(verify),
+      against: fmt(nativePass),
+      ratio: ratioOf(nativePass, verify),
       atMost: false,
     });
   },
