@@ -31,6 +31,16 @@ function leaveRoom(device: Device, room: number): void {
   device.storage.setLimit(used + room);
 }
 
+/** A started store whose 40 waste entries only the IndexedDB copy holds: local storage had no room for them. */
+async function logbookInCopy(device: Device) {
+  const store = await startStore(device);
+  leaveRoom(device, 100);
+  store.data.wasteLogs = Array.from({ length: 40 }, (_, i) => ({ id: `waste_${i}` }) as never);
+  store.save();
+  await store.persistence.whenIdle();
+  return store;
+}
+
 describe('save on a full storage', () => {
   const bigPhoto = `data:image/jpeg;base64,${'B'.repeat(4000)}`;
 
@@ -116,11 +126,8 @@ describe('save on a full storage', () => {
 
   it('clears the backup once a save fits again, and the next start reads local storage', async () => {
     const device = makeDevice();
-    const store = await startStore(device);
-    leaveRoom(device, 100);
-    store.data.wasteLogs = Array.from({ length: 40 }, (_, i) => ({ id: `waste_${i}` }) as never);
-    store.save();
-    expect((await device.backup.read())?.text).toContain('waste_39');
+    await logbookInCopy(device);
+    expect(device.backup.copy).toBeDefined();
 
     const restarted = await startStore(device);
     expect(restarted.data.wasteLogs).toHaveLength(40);
@@ -157,11 +164,7 @@ describe('save on a full storage', () => {
 
   it('clears an older backup once the newer local head is read, with no save in that start', async () => {
     const device = makeDevice();
-    const store = await startStore(device);
-    leaveRoom(device, 100);
-    store.data.wasteLogs = Array.from({ length: 40 }, (_, i) => ({ id: `waste_${i}` }) as never);
-    store.save();
-    await store.persistence.whenIdle();
+    await logbookInCopy(device);
     device.storage.setLimit(Number.POSITIVE_INFINITY);
     const second = await startStore(device);
     second.data.wasteLogs?.unshift({ id: 'waste_new' } as never);
@@ -179,11 +182,7 @@ describe('save on a full storage', () => {
 
   it('keeps save times growing when the wall clock is set back, so a stale backup never wins', async () => {
     const device = makeDevice();
-    const store = await startStore(device);
-    leaveRoom(device, 100);
-    store.data.wasteLogs = Array.from({ length: 40 }, (_, i) => ({ id: `waste_${i}` }) as never);
-    store.save();
-    await store.persistence.whenIdle();
+    await logbookInCopy(device);
     const restarted = await startStore(device);
     device.clock.setWall('2026-02-01T08:00:00.000Z');
     device.storage.setLimit(Number.POSITIVE_INFINITY);
