@@ -64,6 +64,8 @@ const pad = (page: Page) => page.locator('#canvasDailySignature');
 async function openSheet(page: Page): Promise<void> {
   await page.locator('#btnOpenDailySignModal').click();
   await sheet(page, SIGN_SHEET).waitFor();
+  // the pad's drawing code arrives on the first opening; a loaded machine may take a while
+  await page.locator('#canvasDailySignature:not([aria-busy])').waitFor();
   await page.evaluate(() =>
     Promise.all(
       document

@@ -126,7 +126,11 @@ describe('openDailySignModal', () => {
       },
     });
     pad.drawn = true;
-    await openSheet();
+    app.openDailySignModal();
+    // busy until the pad's drawing code is in place
+    expect($('#canvasDailySignature')?.getAttribute('aria-busy')).toBe('true');
+    await vi.dynamicImportSettled();
+    expect($('#canvasDailySignature')?.hasAttribute('aria-busy')).toBe(false);
     const { percentage, concept } = made.store.calculateHealthConcept();
     expect(text($('#dailyCloseSummaryBox'))).toBe(
       `Concepto Sanitario: ${percentage}% (${concept}) 🌡️ Lecturas de Frío: 2 registradas ` +

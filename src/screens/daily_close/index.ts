@@ -134,14 +134,19 @@ export const dailyCloseMethods = {
     const name = input(IDS.name);
     if (name && name.value === '') name.value = store.currentOperator?.name ?? '';
     this.openModal(SIGN_SHEET_ID, opts);
+    // Busy until its drawing code is in place: a stroke before that would not be kept.
+    const canvas = document.getElementById(IDS.pad);
+    canvas?.setAttribute('aria-busy', 'true');
     // Fitted once shown: the pad's size is known only then.
-    loadPad(this).then(
-      (pad) => {
-        pad?.clear();
-        pad?.fit();
-      },
-      (error: unknown) => console.warn('[Zantrel] No se pudo cargar el recuadro de firma:', error),
-    );
+    loadPad(this)
+      .then(
+        (pad) => {
+          pad?.clear();
+          pad?.fit();
+        },
+        (error: unknown) => console.warn('[Zantrel] No se pudo cargar el recuadro de firma:', error),
+      )
+      .finally(() => canvas?.removeAttribute('aria-busy'));
   },
 
   initDailySignatureModal(this: ZantrelApp): void {
