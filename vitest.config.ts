@@ -38,7 +38,8 @@ export default defineConfig({
           exclude: [...configDefaults.exclude, BROWSER_SETUP],
           environment: 'node',
           globalSetup: ['tests/browser/setup/pdf_tools_setup.ts', 'tests/browser/global_setup.ts'],
-          testTimeout: 60_000,
+          // The longest flows type a dozen fields and take about 20 s here; a loaded machine takes twice that.
+          testTimeout: 120_000,
           hookTimeout: 60_000,
           // Pages fetch code on first use; a loaded machine may take over a second to deliver it.
           expect: { poll: { timeout: 5_000 } },

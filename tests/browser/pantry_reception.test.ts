@@ -205,6 +205,8 @@ describe.concurrent('the label sheet', () => {
       await labelSheet.waitFor();
       expect(await labelSheet.locator('#lblProductName').textContent()).toBe('CREMA DE LECHE ENTERA');
       const button = page.locator('#btnPrintBluetoothLabel');
+      // the printer answers from a page timer: only the test moves time on, so the busy button stays seen
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       for (const [answer, said] of [
         ['bluetooth', '✅ Rótulo PEPS enviado a impresora térmica Bluetooth'],
         ['preview_only', '⚠️ No se conectó impresora Bluetooth, abriendo visor...'],
