@@ -41,8 +41,9 @@ export default defineConfig({
           // The longest flows type a dozen fields and take about 20 s here; a loaded machine takes twice that.
           testTimeout: 120_000,
           hookTimeout: 60_000,
-          // Pages fetch code on first use; a loaded machine may take over a second to deliver it.
-          expect: { poll: { timeout: 5_000 } },
+          // Pages fetch code on first use and some flows make three requests to a stand-in; a loaded machine
+          // may take several seconds to deliver them.
+          expect: { poll: { timeout: 10_000 } },
           // Each file is its own worker with its own browser, so files run side by side.
           fileParallelism: true,
         },
