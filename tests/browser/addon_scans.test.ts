@@ -2,6 +2,7 @@
 // into the liquor form, on the web (file chooser, shrunk JPEG) and in the shell (its camera), with the
 // sign-in gate, the one token refresh and the manual fallbacks.
 import type { Page } from 'playwright-core';
+import { SCAN_CAMERA_REQUEST } from '../../src/addons/scans/photo';
 import { VENDOR_PATHS } from '../../src/cloud/vendor_api/paths';
 import { VENDOR_WEB_ORIGIN } from '../../src/platform/deployment_settings';
 import { replies, type ScriptedReply } from '../stand_ins/vendor/control';
@@ -173,20 +174,8 @@ describe.concurrent('the bottle scan', () => {
         });
         await page.locator('#modalV9LiquorShield.active #btnV9TriggerLiquorScan').click();
         await expect.poll(() => toast(page).textContent()).toBe('✅ Botella verificada (CONFORME)');
-        expect(await cameraAsked(page)).toEqual([
-          {
-            quality: 78,
-            width: 1024,
-            height: 1024,
-            preserveAspectRatio: true,
-            allowEditing: false,
-            resultType: 'dataUrl',
-            source: 'prompt',
-            promptTitle: 'Capturar Evidencia Zantrel',
-            promptGalleryLabel: 'Elegir de Galería',
-            promptCameraLabel: 'Tomar Foto con Cámara',
-          },
-        ]);
+        // The request's own fields are pinned by the unit test; here it must reach the shell whole.
+        expect(await cameraAsked(page)).toEqual([SCAN_CAMERA_REQUEST]);
         expect(chooserOpened).toBe(false);
         expect(await sentImages(standIn)).toEqual([SHELL_PHOTO]);
         // Inside the shell the request goes to the vendor's own origin.

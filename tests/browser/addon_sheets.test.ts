@@ -1,19 +1,13 @@
 // The add-on's sheets on the real page: their fields refuse what the toolkit's own validation must refuse,
 // the chips fill what they name, and each sheet looks right on a phone and a desktop.
 import type { Page } from 'playwright-core';
+import { ADDON_SHEET_IDS } from '../../src/addons/sheet_ids';
 import { closeSheets, onLook, openSheet, overflow, settle, shoot, useShots } from './page_look/kit';
 
 useShots();
 
-const SHEETS = [
-  'modalV8StaffHealth',
-  'modalV8HotHolding',
-  'modalV8KitchenQr',
-  'modalV9WhatsappBot',
-  'modalV9LiquorShield',
-  'modalV9QuickPepsLabel',
-  'modalV9SurpriseAudit',
-] as const;
+// The gate and the branch sheet have looks of their own.
+const SHEETS = ADDON_SHEET_IDS.filter((id) => id !== 'modalV8SaasGate' && id !== 'modalV10MultiSede');
 
 /** The add-on started (its sheets come with their code on the first opening). */
 const injected = (page: Page) => page.locator('#ztV8CommercialBar').waitFor({ state: 'attached' });

@@ -2,24 +2,18 @@
 // session and tenant become, what the user reads, and that the buttons come back whatever happens.
 // @vitest-environment happy-dom
 import { BRANCH_TEXTS, createBranch, openMultiSede, rotatePairingCode } from './branch_admin';
-import { type Scripted, setUpBranches } from './test_support/branch_ctx';
+import {
+  NORTH_OWNER,
+  NORTH_SEDE,
+  NORTH_TENANT,
+  type Scripted,
+  setUpBranches,
+} from './test_support/branch_ctx';
 
-const OWNER = {
-  tenantId: 'T-1',
-  sedeId: 'S-1',
-  pairingCode: 'ZT-OLD111',
-  accessToken: 'a-1',
-  refreshToken: 'r-1',
-};
-const TENANT = {
-  id: 'T-1',
-  sedeId: 'S-1',
-  sedeName: 'Sede Norte',
-  pairingCode: 'ZT-OLD111',
-  businessName: 'Fonda',
-};
+const OWNER = NORTH_OWNER;
+const TENANT = NORTH_TENANT;
 const SEDES = [
-  { id: 'S-1', name: 'Sede Norte', city: 'Bogotá', pairingCode: 'ZT-OLD111', healthScore: 90 },
+  NORTH_SEDE,
   { id: 'S-2', name: 'Punto Aeropuerto', city: 'Cali', pairingCode: 'ZT-NEW222', healthScore: 0 },
 ];
 

@@ -4,25 +4,18 @@
 import { makeKitchenDocument } from '../../store/test_support/kitchen_documents';
 import type { StoreData } from '../../store/types/document';
 import { switchSede } from './branch_switch';
-import { type Scripted, setUpBranches } from './test_support/branch_ctx';
+import {
+  NORTH_OWNER,
+  NORTH_SEDE,
+  NORTH_TENANT,
+  type Scripted,
+  setUpBranches,
+} from './test_support/branch_ctx';
 
-const OWNER = {
-  tenantId: 'T-1',
-  sedeId: 'S-1',
-  pairingCode: 'ZT-OLD111',
-  accessToken: 'a-1',
-  refreshToken: 'r-1',
-  sedes: [{ id: 'S-1', name: 'Sede Norte' }],
-};
-const TENANT = {
-  id: 'T-1',
-  sedeId: 'S-1',
-  sedeName: 'Sede Norte',
-  businessName: 'Fonda',
-  pairingCode: 'ZT-OLD111',
-};
+const OWNER = { ...NORTH_OWNER, sedes: [{ id: 'S-1', name: 'Sede Norte' }] };
+const TENANT = NORTH_TENANT;
 const SEDES = [
-  { id: 'S-1', name: 'Sede Norte', city: 'Bogotá', pairingCode: 'ZT-OLD111', healthScore: 90 },
+  NORTH_SEDE,
   { id: 'S-2', name: 'Sede Sur', city: 'Bogotá', pairingCode: 'ZT-SUR222', healthScore: 70 },
 ];
 const SOUTH = {

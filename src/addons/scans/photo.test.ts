@@ -2,7 +2,7 @@
 import { FakeNativeCamera } from '../../platform/camera/fake';
 import type { ImageCodec } from '../../platform/image/contract';
 import type { AddonContext } from '../context';
-import { pickOrCaptureImageDataUrl, SCAN_CAMERA_REQUEST, scanChosenFile } from './photo';
+import { pickOrCaptureImageDataUrl, scanChosenFile } from './photo';
 
 function photoCtx(native: boolean, camera?: FakeNativeCamera) {
   document.body.innerHTML = '<input type="file" id="inputV9LiquorPhoto" hidden />';
@@ -23,18 +23,20 @@ describe('taking the photo of a scan', () => {
     const camera = new FakeNativeCamera().queuePhoto('data:image/jpeg;base64,AAAA');
     const { ctx, input, clicks } = photoCtx(true, camera);
     expect(await pickOrCaptureImageDataUrl(ctx, input)).toBe('data:image/jpeg;base64,AAAA');
-    expect(camera.requests).toEqual([SCAN_CAMERA_REQUEST]);
-    expect(camera.requests[0]).toMatchObject({
-      quality: 78,
-      width: 1024,
-      preserveAspectRatio: true,
-      allowEditing: false,
-      resultType: 'dataUrl',
-      source: 'prompt',
-      promptTitle: 'Capturar Evidencia Zantrel',
-      promptGalleryLabel: 'Elegir de Galería',
-      promptCameraLabel: 'Tomar Foto con Cámara',
-    });
+    expect(camera.requests).toEqual([
+      {
+        quality: 78,
+        width: 1024,
+        height: 1024,
+        preserveAspectRatio: true,
+        allowEditing: false,
+        resultType: 'dataUrl',
+        source: 'prompt',
+        promptTitle: 'Capturar Evidencia Zantrel',
+        promptGalleryLabel: 'Elegir de Galería',
+        promptCameraLabel: 'Tomar Foto con Cámara',
+      },
+    ]);
     expect(clicks()).toBe(0);
   });
 

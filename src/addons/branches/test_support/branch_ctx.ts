@@ -15,6 +15,30 @@ import type { AddonContext } from '../../context';
 import { bindBranchControls } from '..';
 import { multiSedeSheet } from '../branch_sheet';
 
+/** The owner signed in to the first branch, as the branch tests start. */
+export const NORTH_OWNER = {
+  tenantId: 'T-1',
+  sedeId: 'S-1',
+  pairingCode: 'ZT-OLD111',
+  accessToken: 'a-1',
+  refreshToken: 'r-1',
+};
+export const NORTH_TENANT = {
+  id: 'T-1',
+  sedeId: 'S-1',
+  sedeName: 'Sede Norte',
+  pairingCode: 'ZT-OLD111',
+  businessName: 'Fonda',
+};
+/** The first branch's row of the matrix. */
+export const NORTH_SEDE = {
+  id: 'S-1',
+  name: 'Sede Norte',
+  city: 'Bogotá',
+  pairingCode: 'ZT-OLD111',
+  healthScore: 90,
+};
+
 /** A reply of the hub: status 200 unless given; `unsendable` stands for a request that never left. */
 export type Scripted = { status?: number; json: Record<string, unknown> } | 'unsendable';
 
