@@ -19,11 +19,7 @@ import {
 } from './records/handlers';
 import { dictateReport, submitShiftReport } from './report/report_sheet';
 import { scanChosenFile } from './scans/photo';
-
-export interface BindingRow {
-  step: string;
-  bind?: (ctx: AddonContext) => void;
-}
+import { type AddonStep, runSteps } from './steps';
 
 function on(ctx: AddonContext, id: string, type: string, listener: (event: Event) => void): void {
   ctx.document.getElementById(id)?.addEventListener(type, listener);
@@ -59,40 +55,34 @@ const QUICK_LABEL_FIELDS = [
   'v9PepsAllergen',
 ];
 
-export const BINDING_ROWS: readonly BindingRow[] = [
-  {
-    step: 'gate tabs',
-    bind: (ctx) => {
+const BINDINGS: readonly AddonStep[] = [
+  [
+    'gate tabs',
+    (ctx) => {
       for (const [id, tab] of GATE_TABS) on(ctx, id, 'click', () => ctx.hooks.switchGateTab?.(tab));
     },
-  },
-  {
-    step: 'quick label fields',
-    bind: (ctx) => {
+  ],
+  [
+    'quick label fields',
+    (ctx) => {
       for (const id of QUICK_LABEL_FIELDS) {
         for (const type of ['input', 'change']) on(ctx, id, type, () => ctx.hooks.updateQuickPepsPreview?.());
       }
     },
-  },
-  {
-    step: 'quick label bluetooth print',
-    bind: (ctx) => onClick(ctx, 'btnV9PrintBluetoothPeps', printQuickLabelBluetooth),
-  },
-  {
-    step: 'quick label sticker print',
-    bind: (ctx) => onClick(ctx, 'btnV9PrintHtmlPeps', printQuickLabelSticker),
-  },
-  {
-    step: 'shift report dictation',
-    bind: (ctx) =>
+  ],
+  ['quick label bluetooth print', (ctx) => onClick(ctx, 'btnV9PrintBluetoothPeps', printQuickLabelBluetooth)],
+  ['quick label sticker print', (ctx) => onClick(ctx, 'btnV9PrintHtmlPeps', printQuickLabelSticker)],
+  [
+    'shift report dictation',
+    (ctx) =>
       on(ctx, 'btnV9DictateWa', 'click', () => {
         dictateReport(ctx).catch((error) => ctx.reportFailure('dictation', error));
       }),
-  },
-  { step: 'shift report form', bind: (ctx) => onSubmit(ctx, 'formV9WhatsappSim', submitShiftReport) },
-  {
-    step: 'scan photo inputs',
-    bind: (ctx) => {
+  ],
+  ['shift report form', (ctx) => onSubmit(ctx, 'formV9WhatsappSim', submitShiftReport)],
+  [
+    'scan photo inputs',
+    (ctx) => {
       const scans = [
         ['inputV8InvoicePhoto', 'processInvoicePhotoDataUrl'],
         ['inputV9LiquorPhoto', 'processLiquorPhotoDataUrl'],
@@ -107,11 +97,11 @@ export const BINDING_ROWS: readonly BindingRow[] = [
         });
       }
     },
-  },
-  { step: 'liquor form', bind: (ctx) => onSubmit(ctx, 'formV9LiquorShield', submitLiquor) },
-  {
-    step: 'gate forms',
-    bind: (ctx) => {
+  ],
+  ['liquor form', (ctx) => onSubmit(ctx, 'formV9LiquorShield', submitLiquor)],
+  [
+    'gate forms',
+    (ctx) => {
       onSubmit(ctx, 'formV8OwnerSignup', submitOwnerSignup);
       // the page's own check stops an unticked consent before the submit: the line still says why
       on(ctx, 'chkV8TermsAccepted', 'invalid', () =>
@@ -122,25 +112,18 @@ export const BINDING_ROWS: readonly BindingRow[] = [
       on(ctx, 'tabV8RecoverAccount', 'click', () => ctx.hooks.switchGateTab?.('recover'));
       onSubmit(ctx, 'formV8RecoverAccount', submitRecoverAccount);
     },
-  },
-  { step: 'branch controls', bind: bindBranchControls },
-  {
-    step: 'health and hot-line forms',
-    bind: (ctx) => {
+  ],
+  ['branch controls', bindBranchControls],
+  [
+    'health and hot-line forms',
+    (ctx) => {
       onSubmit(ctx, 'formV8StaffHealth', submitHealthCheck);
       onSubmit(ctx, 'formV8HotHolding', submitHotLine);
     },
-  },
+  ],
 ];
 
 /** Attaches every row's listeners once; a failing row is reported and the next one still binds. */
-export function bindV8Events(ctx: AddonContext, rows: readonly BindingRow[] = BINDING_ROWS): void {
-  for (const row of rows) {
-    if (!row.bind) continue;
-    try {
-      row.bind(ctx);
-    } catch (error) {
-      ctx.reportFailure(`bind:${row.step}`, error);
-    }
-  }
+export function bindV8Events(ctx: AddonContext): void {
+  runSteps(ctx, 'bind', BINDINGS);
 }

@@ -74,6 +74,11 @@ export interface AddonHooks {
   switchSede(sedeId: string): Promise<void>;
 }
 
+/** A toast through the controller, when it has started. */
+export function toast(ctx: Pick<AddonContext, 'app'>, message: string): void {
+  ctx.app()?.showToast?.(message);
+}
+
 export interface AddonContext {
   document: Document;
   /** The page address, read once at injection. */

@@ -3,7 +3,7 @@ import { lazyAddonPdfs } from '../documents/addon_pdfs/lazy';
 import { loadPdfWriter } from '../documents/pdf_writer';
 import { ABSENT_NATIVE_SHELL } from '../platform/native_shell/absent';
 import { branchHooks } from './branches';
-import type { AddonContext, AddonHooks } from './context';
+import { type AddonContext, type AddonHooks, toast } from './context';
 import { switchGateTab } from './gate/gate_view';
 import { updateQuickPepsPreview } from './quick_label';
 import { renderLiquorLogs, renderStaffHealthHistory } from './records/lists';
@@ -22,7 +22,7 @@ export function builtInHooks(ctx: AddonContext): Partial<AddonHooks> {
       trackEvent: (e, extra) => ctx.hub.trackEvent(e, extra),
     },
     loadPdfWriter: () => loadPdfWriter(),
-    toast: (message) => ctx.app()?.showToast?.(message),
+    toast: (message) => toast(ctx, message),
   });
   return {
     generateSanitationPlanPDF: () => pdfs.generateSanitationPlanPDF(),

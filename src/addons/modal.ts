@@ -24,6 +24,25 @@ export function openV8Modal(ctx: Pick<AddonContext, 'document' | 'app' | 'sheets
   sheet.style.setProperty('display', 'flex', 'important');
 }
 
+type RedrawHook = 'renderStaffHealthHistory' | 'renderLiquorLogs' | 'updateQuickPepsPreview';
+
+/** The sheets that show kept records or a preview, redrawn each time they are opened. */
+const REDRAWN_ON_OPEN = new Map<string, RedrawHook>([
+  ['modalV8StaffHealth', 'renderStaffHealthHistory'],
+  ['modalV9LiquorShield', 'renderLiquorLogs'],
+  ['modalV9QuickPepsLabel', 'updateQuickPepsPreview'],
+]);
+
+/** Shows the sheet as the add-on's own buttons and entry points do: what it lists redrawn first. */
+export function openRedrawnSheet(
+  ctx: Pick<AddonContext, 'document' | 'app' | 'sheets' | 'hooks'>,
+  id: string,
+): void {
+  const redraw = REDRAWN_ON_OPEN.get(id);
+  if (redraw) ctx.hooks[redraw]?.();
+  openV8Modal(ctx, id);
+}
+
 export function closeV8Modal(ctx: Pick<AddonContext, 'document' | 'app'>, id: string): void {
   const sheet = ctx.document.getElementById(id);
   if (!sheet) return;

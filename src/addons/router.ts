@@ -2,9 +2,9 @@
 // widgets redraw. Rules are tried in order from the clicked element upwards; the first match ends routing.
 import { html, render } from 'lit-html';
 import { ZantrelQR } from '../documents/qr_generator';
-import type { AddonContext } from './context';
+import { type AddonContext, toast } from './context';
 import { pairingAddress } from './entry_points';
-import { closeV8Modal, openV8Modal } from './modal';
+import { closeV8Modal, openRedrawnSheet, openV8Modal } from './modal';
 
 export interface RouterRule {
   name: string;
@@ -30,7 +30,7 @@ async function withSuccessToast(
   text: string,
 ) {
   if (!build) return;
-  if (await build()) ctx.app()?.showToast?.(text);
+  if (await build()) toast(ctx, text);
 }
 
 /** The pairing sheet for the stored tenant, or the account gate without one. */
@@ -82,7 +82,7 @@ async function photoFor(
   if (dataUrl) await scan(dataUrl);
 }
 
-const open = (id: string) => (ctx: AddonContext) => openV8Modal(ctx, id);
+const open = (id: string) => (ctx: AddonContext) => openRedrawnSheet(ctx, id);
 
 export const ROUTER_RULES: readonly RouterRule[] = [
   {
@@ -93,12 +93,7 @@ export const ROUTER_RULES: readonly RouterRule[] = [
   {
     name: 'open',
     match: byAttribute('data-v8-open'),
-    run: (ctx, el) => {
-      const id = el.getAttribute('data-v8-open') ?? '';
-      if (id === 'modalV8StaffHealth') ctx.hooks.renderStaffHealthHistory?.();
-      if (id === 'modalV9LiquorShield') ctx.hooks.renderLiquorLogs?.();
-      openV8Modal(ctx, id);
-    },
+    run: (ctx, el) => openRedrawnSheet(ctx, el.getAttribute('data-v8-open') ?? ''),
   },
   {
     name: 'report sample',
@@ -118,22 +113,8 @@ export const ROUTER_RULES: readonly RouterRule[] = [
   },
   { name: 'sign-up banner', match: byId('btnV8OpenSignupBanner'), run: open('modalV8SaasGate') },
   { name: 'shift report', match: byId('btnV9WhatsappBot'), run: open('modalV9WhatsappBot') },
-  {
-    name: 'liquor',
-    match: byId('btnV9LiquorShield'),
-    run: (ctx) => {
-      ctx.hooks.renderLiquorLogs?.();
-      openV8Modal(ctx, 'modalV9LiquorShield');
-    },
-  },
-  {
-    name: 'quick label',
-    match: byId('btnV9QuickPeps'),
-    run: (ctx) => {
-      ctx.hooks.updateQuickPepsPreview?.();
-      openV8Modal(ctx, 'modalV9QuickPepsLabel');
-    },
-  },
+  { name: 'liquor', match: byId('btnV9LiquorShield'), run: open('modalV9LiquorShield') },
+  { name: 'quick label', match: byId('btnV9QuickPeps'), run: open('modalV9QuickPepsLabel') },
   { name: 'station audit', match: byId('btnV9SurpriseAudit'), run: open('modalV9SurpriseAudit') },
   {
     name: 'sanitation plan',
@@ -151,14 +132,7 @@ export const ROUTER_RULES: readonly RouterRule[] = [
         '🥃 Carpeta Legal de Licores lista en PDF',
       ),
   },
-  {
-    name: 'staff health',
-    match: byId('btnV8StaffHealth'),
-    run: (ctx) => {
-      ctx.hooks.renderStaffHealthHistory?.();
-      openV8Modal(ctx, 'modalV8StaffHealth');
-    },
-  },
+  { name: 'staff health', match: byId('btnV8StaffHealth'), run: open('modalV8StaffHealth') },
   { name: 'hot line', match: byId('btnV8HotHolding'), run: open('modalV8HotHolding') },
   { name: 'pairing QR', match: byId('btnV8PairKitchenQr', 'btnV8ShowQrTop'), run: showPairingQr },
   {

@@ -5,10 +5,11 @@
 import { render, type TemplateResult } from 'lit-html';
 import styles from './addon.css?inline';
 import type { AddonContext } from './context';
-import { addressWithoutPair, type EntryPoint, pickEntryPoint } from './entry_points';
-import { openV8Modal } from './modal';
+import { type AddonTool, addressWithoutPair, type EntryPoint, pickEntryPoint } from './entry_points';
+import { openRedrawnSheet, openV8Modal } from './modal';
 import { actionStripTemplate, oilPickupBoxTemplate, receptionPhotoBoxTemplate } from './pieces';
 import { bindStartControls } from './start_bindings';
+import { type AddonStep, runSteps } from './steps';
 import { refreshV8DashboardWidgets } from './widgets';
 
 export const ADDON_START_DELAY_MS = 120;
@@ -58,6 +59,13 @@ function placeOilBox(ctx: AddonContext): void {
 /** Every entry point but the oil tool opens one of the add-on's own sheets. */
 const needsSheets = (entry: EntryPoint) => !(entry.kind === 'tool' && entry.tool === 'acu');
 
+const TOOL_SHEETS: Record<Exclude<AddonTool, 'acu'>, string> = {
+  whatsapp: 'modalV9WhatsappBot',
+  licores: 'modalV9LiquorShield',
+  peps: 'modalV9QuickPepsLabel',
+  inspeccion: 'modalV9SurpriseAudit',
+};
+
 function applyEntryPoint(ctx: AddonContext, entry: EntryPoint): void {
   if (entry.kind === 'pair') {
     // The code opens the vault: it leaves the address (and so the history) once read.
@@ -73,27 +81,13 @@ function applyEntryPoint(ctx: AddonContext, entry: EntryPoint): void {
     openV8Modal(ctx, 'modalV8SaasGate');
     return;
   }
-  switch (entry.tool) {
-    case 'whatsapp':
-      openV8Modal(ctx, 'modalV9WhatsappBot');
-      return;
-    case 'licores':
-      ctx.hooks.renderLiquorLogs?.();
-      openV8Modal(ctx, 'modalV9LiquorShield');
-      return;
-    case 'peps':
-      ctx.hooks.updateQuickPepsPreview?.();
-      openV8Modal(ctx, 'modalV9QuickPepsLabel');
-      return;
-    case 'inspeccion':
-      openV8Modal(ctx, 'modalV9SurpriseAudit');
-      return;
-    case 'acu': {
-      const app = ctx.app();
-      if (typeof app?.openOilQualityModal === 'function') app.openOilQualityModal();
-      else openV8Modal(ctx, 'modalOilQuality');
-    }
+  if (entry.tool !== 'acu') {
+    openRedrawnSheet(ctx, TOOL_SHEETS[entry.tool]);
+    return;
   }
+  const app = ctx.app();
+  if (typeof app?.openOilQualityModal === 'function') app.openOilQualityModal();
+  else openV8Modal(ctx, 'modalOilQuality');
 }
 
 function applyKitchenLock(ctx: AddonContext): void {
@@ -102,7 +96,7 @@ function applyKitchenLock(ctx: AddonContext): void {
   (ctx.document.getElementById('btnModeKitchen') as HTMLElement | null)?.click();
 }
 
-const INJECTION_STEPS: ReadonlyArray<[string, (ctx: AddonContext) => void]> = [
+const INJECTION_STEPS: readonly AddonStep[] = [
   ['styles', placeStyles],
   ['dashboard', placeDashboard],
   ['reception box', placeReceptionBox],
@@ -110,14 +104,6 @@ const INJECTION_STEPS: ReadonlyArray<[string, (ctx: AddonContext) => void]> = [
   ['bindings', bindStartControls],
   ['widgets', refreshV8DashboardWidgets],
 ];
-
-function guarded(ctx: AddonContext, name: string, step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    ctx.reportFailure(`inject:${name}`, error);
-  }
-}
 
 /**
  * Places, binds and draws the add-on once per page; a second call changes nothing. The entry point and then
@@ -127,7 +113,7 @@ export async function injectCommercialV8UI(ctx: AddonContext): Promise<void> {
   const doc = ctx.document;
   if (injectedPages.has(doc) || doc.getElementById('ztV8CommercialBar')) return;
   injectedPages.add(doc);
-  for (const [name, step] of INJECTION_STEPS) guarded(ctx, name, () => step(ctx));
+  runSteps(ctx, 'inject', INJECTION_STEPS);
   try {
     const entry = pickEntryPoint(ctx.location.search, Boolean(ctx.hub.getSaasTenant()));
     if (entry) {
@@ -137,7 +123,7 @@ export async function injectCommercialV8UI(ctx: AddonContext): Promise<void> {
   } catch (error) {
     ctx.reportFailure('inject:entry points', error);
   }
-  guarded(ctx, 'kitchen lock', () => applyKitchenLock(ctx));
+  runSteps(ctx, 'inject', [['kitchen lock', applyKitchenLock]]);
 }
 
 export interface AddonStart {

@@ -1,5 +1,4 @@
-// The add-on's nine sheets, in the order they are appended to the page. A row without a template is a
-// sheet not built yet: nothing is appended for it, and opening it does nothing.
+// The add-on's nine sheets, in the order they are appended to the page.
 import type { TemplateResult } from 'lit-html';
 import { multiSedeSheet } from './branches';
 import type { AddonContext } from './context';
@@ -9,12 +8,7 @@ import { hotLineSheet, staffHealthSheet } from './sheets/health_and_hot_line';
 import { liquorSheet, quickLabelSheet, stationAuditSheet } from './sheets/liquor_label_audit';
 import { pairingQrSheet, shiftReportSheet } from './sheets/pairing_and_report';
 
-export interface AddonSheet {
-  id: string;
-  template?: (ctx: AddonContext) => TemplateResult;
-}
-
-const TEMPLATES: Partial<Record<AddonSheetId, NonNullable<AddonSheet['template']>>> = {
+const TEMPLATES: Record<AddonSheetId, (ctx: AddonContext) => TemplateResult> = {
   modalV8SaasGate: accountGateSheet,
   modalV10MultiSede: multiSedeSheet,
   modalV8StaffHealth: staffHealthSheet,
@@ -26,6 +20,6 @@ const TEMPLATES: Partial<Record<AddonSheetId, NonNullable<AddonSheet['template']
   modalV9SurpriseAudit: stationAuditSheet,
 };
 
-export function addonSheets(): AddonSheet[] {
-  return ADDON_SHEET_IDS.map((id) => ({ id, template: TEMPLATES[id] }));
+export function addonSheetTemplates(ctx: AddonContext): TemplateResult[] {
+  return ADDON_SHEET_IDS.map((id) => TEMPLATES[id](ctx));
 }

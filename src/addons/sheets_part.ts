@@ -7,7 +7,8 @@ import type { AddonContext, AddonSheetsPart } from './context';
 import { routeAccountClick } from './gate/logout';
 import { builtInHooks } from './hooks';
 import { requestAcuPickup, updateAcuCredit } from './records/handlers';
-import { addonSheets } from './sheets';
+import { addonSheetTemplates } from './sheets';
+import { type AddonStep, runSteps } from './steps';
 
 const MEDICAL_CERTIFICATE_DAYS = 300;
 const DAY_MS = 86_400_000;
@@ -23,9 +24,8 @@ function placeSheets(ctx: AddonContext): void {
   // The quick label's preview shows the very sticker that prints, so it takes the sticker's own rules.
   style.textContent = STICKER_CSS;
   ctx.document.head.append(style);
-  const templates = addonSheets().flatMap((sheet) => (sheet.template ? [sheet.template(ctx)] : []));
   const fragment = ctx.document.createDocumentFragment();
-  render(html`${templates}`, fragment);
+  render(html`${addonSheetTemplates(ctx)}`, fragment);
   ctx.document.body.append(fragment);
 }
 
@@ -34,7 +34,7 @@ function setMedicalDate(ctx: AddonContext): void {
   if (field) field.value = defaultMedicalDate(ctx.now());
 }
 
-const STEPS: ReadonlyArray<[string, (ctx: AddonContext) => void]> = [
+const STEPS: readonly AddonStep[] = [
   ['sheets', placeSheets],
   ['medical date', setMedicalDate],
   ['hooks', (ctx) => Object.assign(ctx.hooks, builtInHooks(ctx))],
@@ -44,12 +44,6 @@ const STEPS: ReadonlyArray<[string, (ctx: AddonContext) => void]> = [
 
 /** Places the sheets once per page, fills the hooks and binds the sheets' controls; each step on its own. */
 export function installAddonSheets(ctx: AddonContext): AddonSheetsPart {
-  for (const [name, step] of STEPS) {
-    try {
-      step(ctx);
-    } catch (error) {
-      ctx.reportFailure(`sheets:${name}`, error);
-    }
-  }
+  runSteps(ctx, 'sheets', STEPS);
   return { routeAccountClick, updateAcuCredit, requestAcuPickup };
 }

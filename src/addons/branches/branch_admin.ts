@@ -1,7 +1,7 @@
 // Opening the branch sheet, creating a branch and rotating the branch's kitchen pairing code. A request
 // that cannot be sent ends like a refused one, with the operation's own text, and gives its button back.
 import type { HubSede } from '../../cloud/hub/session';
-import type { AddonContext } from '../context';
+import { type AddonContext, toast } from '../context';
 import { failureText, succeeded } from '../gate/gate_requests';
 import { openV8Modal } from '../modal';
 import { refreshV8DashboardWidgets } from '../widgets';
@@ -64,8 +64,6 @@ export async function createBranch(ctx: AddonContext): Promise<void> {
     await loadAndRenderMultiSedeMatrix(ctx);
   });
 }
-
-const toast = (ctx: AddonContext, message: string) => ctx.app()?.showToast?.(message);
 
 /**
  * Disconnects every kitchen tablet of the branch; the new code goes into the stored tenant, whose session

@@ -4,7 +4,7 @@
 import type { HubResult } from '../../cloud/hub/hub_client';
 import type { AuthSessionPatch, HubSede } from '../../cloud/hub/session';
 import { askBeforeLogbookReplacement } from '../../cloud/tenant';
-import type { AddonContext } from '../context';
+import { type AddonContext, toast } from '../context';
 import { enterHubAccount } from '../gate/account_entry';
 import { failureDescription } from '../gate/gate_forms';
 import { branchNameOf, succeeded, tenantOf, vaultOf } from '../gate/gate_requests';
@@ -74,7 +74,7 @@ export async function switchSede(ctx: AddonContext, sedeId: string): Promise<voi
     app?.showToast?.(`Sucursal activa: ${textOf(tenant.sedeName)}`);
   } catch (error) {
     // the previous branch, session and logbook were put back; say why the switch did not happen
-    ctx.app()?.showToast?.(`⚠️ ${failureDescription(error)}`);
+    toast(ctx, `⚠️ ${failureDescription(error)}`);
   } finally {
     if (button) button.disabled = false;
   }

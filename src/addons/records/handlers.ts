@@ -7,7 +7,7 @@ import { pinSaltCandidates } from '../../store/establishment/pin_sign_in';
 import { READ_ONLY_MESSAGE } from '../../store/operation_guard';
 import { toFiniteReading } from '../../store/parse_number';
 import { ensureList } from '../../store/read/list';
-import type { AddonContext } from '../context';
+import { type AddonContext, toast } from '../context';
 import { closeV8Modal } from '../modal';
 import { acuCreditText } from '../pieces';
 import { buildCurrentQuickLabelData } from '../quick_label';
@@ -29,7 +29,6 @@ const field = (ctx: AddonContext, id: string) =>
 const fieldText = (ctx: AddonContext, id: string) => field(ctx, id)?.value ?? '';
 const ticked = (ctx: AddonContext, id: string) =>
   (field(ctx, id) as HTMLInputElement | null)?.checked === true;
-const toast = (ctx: AddonContext, message: string) => ctx.app()?.showToast?.(message);
 
 /** The operator shown in the page header, as shown; empty when none. */
 export function operatorLabel(ctx: Pick<AddonContext, 'document'>): string {

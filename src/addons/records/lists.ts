@@ -1,21 +1,18 @@
 // The two sheets' lists of the newest sealed records, drawn as text whatever a cloud copy holds.
 
 import { html, render } from 'lit-html';
+import { recordsOf } from '../../store/read/list';
 import { textOf as text } from '../../store/read/text';
 import type { AddonContext } from '../context';
 
 const SHOWN = 5;
 
 type Loose = Record<string, unknown>;
-const listOf = (value: unknown): Loose[] =>
-  Array.isArray(value)
-    ? value.filter((entry): entry is Loose => Boolean(entry) && typeof entry === 'object')
-    : [];
 
 export function renderStaffHealthHistory(ctx: Pick<AddonContext, 'document' | 'store'>): void {
   const box = ctx.document.getElementById('v8StaffLogsList');
   if (!box) return;
-  const checks = listOf((ctx.store.data as unknown as Loose).staffHealthLogs).slice(0, SHOWN);
+  const checks = recordsOf((ctx.store.data as unknown as Loose).staffHealthLogs).slice(0, SHOWN);
   render(
     checks.length === 0
       ? html`<p class="zt-v8-list-empty">Aún no hay chequeos diarios de manipuladores hoy.</p>`
@@ -33,7 +30,7 @@ export function renderStaffHealthHistory(ctx: Pick<AddonContext, 'document' | 's
 export function renderLiquorLogs(ctx: Pick<AddonContext, 'document' | 'store'>): void {
   const box = ctx.document.getElementById('v9LiquorLogsList');
   if (!box) return;
-  const bottles = listOf((ctx.store.data as unknown as Loose).liquorLogs).slice(0, SHOWN);
+  const bottles = recordsOf((ctx.store.data as unknown as Loose).liquorLogs).slice(0, SHOWN);
   render(
     bottles.length === 0
       ? html`<p class="zt-v8-list-empty">

@@ -79,8 +79,6 @@ export function buildHealthCheck(input: HealthCheckInput, at: Moment) {
   return { record, journal };
 }
 
-export type HotProcess = 'HOT_HOLDING' | 'COOKING_POULTRY' | 'COOKING_MEAT' | 'RAPID_CHILLING';
-
 /** A reading equal to its limit conforms; chilling is judged against 4.5 °C. */
 export function hotLineConforms(process: string, temp: number): boolean {
   switch (process) {

@@ -6,7 +6,7 @@ import { buildShortLink } from '../../platform/click_to_chat';
 import { VENDOR_SALES_CONTACT_PHONE } from '../../platform/deployment_settings';
 import { READ_ONLY_MESSAGE } from '../../store/operation_guard';
 import { ensureList } from '../../store/read/list';
-import type { AddonContext } from '../context';
+import { type AddonContext, toast } from '../context';
 import { operatorLabel } from '../records/handlers';
 import type { AddonJournalEntry } from '../records/sealed';
 import { refreshV8DashboardWidgets } from '../widgets';
@@ -17,7 +17,6 @@ const BUSY_LABEL = 'Validando normas y sellando SHA-256...';
 
 const input = (ctx: AddonContext) =>
   ctx.document.getElementById('v9WaInputText') as HTMLTextAreaElement | null;
-const toast = (ctx: AddonContext, message: string) => ctx.app()?.showToast?.(message);
 
 /** Fills the report field from the shell's recogniser, else the browser's; never submits. */
 export async function dictateReport(ctx: AddonContext): Promise<void> {

@@ -1,7 +1,7 @@
 // The invoice and bottle scans: what the reply read goes into the reception and liquor forms, which the
 // person still checks and submits. A value the reply left empty never clears what was typed.
-import type { AddonContext } from '../context';
-import { hasScanSession, replyText, requestVisionScan, toast } from './vision_request';
+import { type AddonContext, toast } from '../context';
+import { hasScanSession, replyText, requestVisionScan } from './vision_request';
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 

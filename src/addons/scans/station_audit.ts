@@ -2,6 +2,7 @@
 // only a score the service gave; without one it reads "— %" in red.
 import { html, render, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { recordsOf } from '../../store/read/list';
 import type { AddonContext } from '../context';
 import './scans.css';
 import { hasScanSession, replyText, requestVisionScan } from './vision_request';
@@ -41,15 +42,12 @@ interface Finding {
 }
 
 function findingsOf(value: unknown): Finding[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((entry): entry is Record<string, unknown> => Boolean(entry) && typeof entry === 'object')
-    .map((entry) => ({
-      severity: replyText(entry.severity),
-      article: replyText(entry.article),
-      issue: replyText(entry.issue),
-      fix: replyText(entry.fix),
-    }));
+  return recordsOf(value).map((entry) => ({
+    severity: replyText(entry.severity),
+    article: replyText(entry.article),
+    issue: replyText(entry.issue),
+    fix: replyText(entry.fix),
+  }));
 }
 
 const isCritical = (severity: string) => severity.trim().toUpperCase() === 'CRITICO';

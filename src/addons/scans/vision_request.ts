@@ -2,7 +2,8 @@
 // owner's 401), one JSON body, and the reply read down to the mode's own object or the reason it failed.
 import { VENDOR_PATHS } from '../../cloud/vendor_api/paths';
 import { isRefusal } from '../../platform/refusal';
-import type { AddonContext } from '../context';
+import { asRecord } from '../../store/read/record';
+import { type AddonContext, toast } from '../context';
 import { openV8Modal } from '../modal';
 
 export type ScanMode = 'invoice_lot' | 'liquor_stamp' | 'kitchen_audit';
@@ -21,18 +22,12 @@ export type ScanOutcome =
       reason: string;
     };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A reply value as the text a field or card shows: texts as they are, numbers in their shortest form. */
 export function replyText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
-
-export const toast = (ctx: AddonContext, message: string) => ctx.app()?.showToast?.(message);
 
 /** Without a bearer token the gate opens with the mode's sign-in message, and nothing is sent. */
 export function hasScanSession(ctx: AddonContext, signInMessage: string): boolean {
@@ -56,8 +51,8 @@ export async function requestVisionScan(
   try {
     // Member order is part of the request.
     const { res, data } = await ctx.hub.authorisedPost(VENDOR_PATHS.visionScan, { mode, imageDataUrl });
-    const found = data[REPLY_OBJECT[mode]];
-    if (res.ok && data.ok === true && isRecord(found)) return { ok: true, found };
+    const found = asRecord(data[REPLY_OBJECT[mode]]);
+    if (res.ok && data.ok === true && found) return { ok: true, found };
     const error = replyText(data.error);
     return { ok: false, reason: error || 'Sin red' };
   } catch (error) {
