@@ -1,6 +1,7 @@
 // The thermometer scanner (Lumetra): a live frame, a phone photo or a picture file becomes a stamped evidence
 // photo and a reading. The engines read a copy prepared before the band is drawn, so the band's own text
 // never becomes a reading; the endpoint gets the stamped photo. One capture at a time: all share one surface.
+import { cameraPhotoRequest } from '../platform/camera/photo_request';
 import type { WebOcrEngine } from '../platform/text_recognition/contract';
 import { type CaptureResult, type OcrResult, toCaptureResult } from './capture_result';
 import { evaluateFraudHeuristics, type FraudCheck } from './fraud_check';
@@ -26,15 +27,7 @@ export type { CaptureResult, OcrResult };
 export type ScanTarget = { name?: unknown } | null | undefined;
 
 const LIVE_REQUEST = { facingMode: 'environment', width: 1280, height: 720 } as const;
-const NATIVE_PHOTO = {
-  quality: 60,
-  width: 800,
-  height: 600,
-  preserveAspectRatio: true,
-  allowEditing: false,
-  resultType: 'dataUrl',
-  source: 'camera',
-} as const;
+const NATIVE_PHOTO = cameraPhotoRequest(60, 800, 600);
 const MAX_FILE_WIDTH = 800;
 const FALLBACK_SIZE = { width: 640, height: 480 };
 const FILE_QUALITY = 0.65;

@@ -1,19 +1,12 @@
 // Where a new evidence photo comes from: the shell's camera inside the app, the file picker elsewhere
 // (reduced to at most 900 px on its longer side and encoded as JPEG before the store sees it).
+import { cameraPhotoRequest } from '../../platform/camera/photo_request';
 import type { ImageCodec } from '../../platform/image/contract';
 import type { CameraPhotoRequest } from '../../platform/native_shell/contract';
 import { fitWithin } from '../../store/media_vault/image_size';
 import type { PickerPlace } from '../temperature/file_fallback';
 
-export const EVIDENCE_CAMERA_REQUEST: CameraPhotoRequest = {
-  quality: 65,
-  width: 800,
-  height: 600,
-  preserveAspectRatio: true,
-  allowEditing: false,
-  resultType: 'dataUrl',
-  source: 'camera',
-};
+export const EVIDENCE_CAMERA_REQUEST: CameraPhotoRequest = cameraPhotoRequest(65, 800, 600);
 
 // In the page's body: the gallery's track is redrawn on every render.
 export const EVIDENCE_PICKER: PickerPlace = { id: 'evidenceWebFileInput' };
