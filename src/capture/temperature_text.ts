@@ -1,5 +1,6 @@
 // The temperature in a recognised display text. A digit run is never cut: a run of four or more digits (a
 // year, a serial number) is no reading, and three digits stand whole ("105.3", "-123").
+import { roundTo } from './capture_result';
 
 /** Optional sign right before a digit run, then optionally a point and one digit. */
 const CANDIDATE = /([+-]?)(\d+)(?:\.(\d))?/g;
@@ -16,8 +17,7 @@ export function parseTemperatureString(text: string | null | undefined): number 
     if (integer.length > MAX_INTEGER_DIGITS) continue;
     const value = Number(`${sign === '-' ? '-' : ''}${integer}${decimal === undefined ? '' : `.${decimal}`}`);
     if (value < LOWEST || value > HIGHEST) continue;
-    const rounded = Math.round(value * 10) / 10;
-    return rounded === 0 ? 0 : rounded;
+    return roundTo(value, 1);
   }
   return null;
 }
