@@ -18,6 +18,14 @@ export interface SpokenUnit {
   type?: unknown;
 }
 
+/** The entries of a unit list that have an id, in their order; none when it is no list. */
+export function spokenUnits(equipment: unknown): SpokenUnit[] {
+  if (!Array.isArray(equipment)) return [];
+  return equipment.filter(
+    (unit): unit is SpokenUnit => !!unit && typeof unit === 'object' && typeof unit.id === 'string',
+  );
+}
+
 /** One word of the sentence as the names are matched against it, with its place in the working text. */
 interface HeardWord {
   /** Accent-free, lower case; "uno" to "cinco" in digits. */
@@ -168,11 +176,7 @@ function bestUnit(
 export function parseKitchenSpeech(text: unknown, equipment: unknown): SpeechParseResult {
   const heard = typeof text === 'string' ? text.normalize('NFC').toLowerCase().trim() : '';
   if (!heard) return { temp: null, equipmentId: null };
-  const units = Array.isArray(equipment)
-    ? equipment.filter(
-        (unit): unit is SpokenUnit => !!unit && typeof unit === 'object' && typeof unit.id === 'string',
-      )
-    : [];
+  const units = spokenUnits(equipment);
   const best = bestUnit(units, heardWords(heard));
   if (best) return { equipmentId: best.id, temp: extractTemperature(removeSpans(heard, best.spans), heard) };
   const alias = ALIAS_RULES.find((candidate) => candidate.test.test(heard));

@@ -4,7 +4,7 @@
 import type { ListenOutcome, SpeechIn, SpeechRecognisers } from '../platform/speech_in/contract';
 import type { StaffMember } from '../store/types/establishment';
 import { parseKitchenSpeech, type SpeechParseResult } from './kitchen_speech';
-import { messageOf, ON_DUTY_FALLBACK, processTranscript, unitsOf } from './voice_command';
+import { messageOf, ON_DUTY_FALLBACK, processTranscript } from './voice_command';
 import type { VoiceEvent, VoiceListener, VoiceStore } from './voice_events';
 import {
   VOICE_IDLE,
@@ -111,7 +111,7 @@ export class VoiceAssistant {
   }
 
   parseKitchenSpeech(text: string): SpeechParseResult {
-    return parseKitchenSpeech(text, unitsOf(this.deps.store.data));
+    return parseKitchenSpeech(text, this.deps.store.data?.equipment);
   }
 
   /**

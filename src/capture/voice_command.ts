@@ -1,7 +1,7 @@
 // One heard sentence to the logbook: the unit and reading are parsed, logged through the store and
 // answered; a reading out of range is held for its corrective action, and nothing is logged on a guess.
 import type { TemperatureLogEntry, TemperatureLogInput } from '../store/types/temperature';
-import { parseKitchenSpeech } from './kitchen_speech';
+import { parseKitchenSpeech, type SpokenUnit, spokenUnits } from './kitchen_speech';
 import type { VoiceEvent, VoiceStore } from './voice_events';
 import {
   heldSpoken,
@@ -13,21 +13,7 @@ import {
 
 export const ON_DUTY_FALLBACK = 'Chef de Turno';
 
-interface NamedUnit {
-  id: string;
-  name?: unknown;
-  type?: unknown;
-}
-
-export function unitsOf(data: VoiceStore['data']): NamedUnit[] {
-  const list = data?.equipment;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (unit): unit is NamedUnit => !!unit && typeof unit === 'object' && typeof unit.id === 'string',
-  );
-}
-
-function nameOf(unit: NamedUnit): string {
+function nameOf(unit: SpokenUnit): string {
   return typeof unit.name === 'string' && unit.name !== '' ? unit.name : unit.id;
 }
 
@@ -54,7 +40,7 @@ export interface CommandPorts {
 export async function processTranscript(transcript: string, ports: CommandPorts): Promise<void> {
   const { store, say, emit } = ports;
   const operator = store.currentOperator?.name || ON_DUTY_FALLBACK;
-  const units = unitsOf(store.data);
+  const units = spokenUnits(store.data?.equipment);
   const parsed = parseKitchenSpeech(transcript, units);
   const unit = units.find((candidate) => candidate.id === parsed.equipmentId);
   // Nothing is logged on a guess: no unit heard, or no number, is a request to say it again.
