@@ -1,6 +1,6 @@
 // Dated copies of a logbook taken just before a hub account replaced it: one per replacement, never
 // overwritten, kept in a database of their own so no other write of the page can touch them.
-import { openDatabase, runTransaction } from './database';
+import { inTransaction, openDatabase, runTransaction } from './database';
 
 export const LOGBOOK_COPIES_DB_NAME = 'zantrel_replaced_logbooks_v1';
 export const LOGBOOK_COPIES_DB_VERSION = 1;
@@ -81,25 +81,13 @@ export function createLogbookCopies(indexedDB: () => IDBFactory | undefined): Lo
 
     list: () =>
       withDb(async (db) => {
-        let found: unknown[] = [];
-        await runTransaction(db, [INFO_STORE], 'readonly', (transaction) => {
-          const request = transaction.objectStore(INFO_STORE).getAll();
-          request.onsuccess = () => {
-            found = request.result;
-          };
-        });
+        const found: unknown[] = await inTransaction(db, INFO_STORE, 'readonly', (store) => store.getAll());
         return found.filter(isInfo).sort((a, b) => b.savedAtMs - a.savedAtMs || b.id - a.id);
       }),
 
     readText: (id) =>
       withDb(async (db) => {
-        let found: unknown;
-        await runTransaction(db, [TEXT_STORE], 'readonly', (transaction) => {
-          const request = transaction.objectStore(TEXT_STORE).get(id);
-          request.onsuccess = () => {
-            found = request.result;
-          };
-        });
+        const found: unknown = await inTransaction(db, TEXT_STORE, 'readonly', (store) => store.get(id));
         const text = (found as { text?: unknown } | undefined)?.text;
         return typeof text === 'string' ? text : undefined;
       }),
