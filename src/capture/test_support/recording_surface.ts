@@ -31,41 +31,17 @@ export function makeSurfaceLog(): SurfaceLog {
 export function recordingSurface(name: string, log: SurfaceLog, options: { pixels?: boolean } = {}) {
   const calls: DrawCall[] = [];
   const encodings: { type: string; quality: number }[] = [];
-  const state = {
+  const record = (op: DrawCall['op'], args: unknown[]) => {
+    const { fillStyle, font, textAlign, textBaseline } = context;
+    calls.push({ op, args, fillStyle, font, textAlign, textBaseline });
+    log.order.push(`${name}.${op}`);
+  };
+  // The style in force is the context's own fields, as the scanner sets them.
+  const context = {
     fillStyle: '#000000' as unknown,
     font: '10px sans-serif',
     textAlign: 'start',
     textBaseline: 'alphabetic',
-  };
-  const record = (op: DrawCall['op'], args: unknown[]) => {
-    calls.push({ op, args, ...state });
-    log.order.push(`${name}.${op}`);
-  };
-  const context = {
-    get fillStyle() {
-      return state.fillStyle;
-    },
-    set fillStyle(value: unknown) {
-      state.fillStyle = value;
-    },
-    get font() {
-      return state.font;
-    },
-    set font(value: string) {
-      state.font = value;
-    },
-    get textAlign() {
-      return state.textAlign;
-    },
-    set textAlign(value: string) {
-      state.textAlign = value;
-    },
-    get textBaseline() {
-      return state.textBaseline;
-    },
-    set textBaseline(value: string) {
-      state.textBaseline = value;
-    },
     drawImage: (...args: unknown[]) => record('drawImage', args),
     fillRect: (...args: unknown[]) => record('fillRect', args),
     fillText: (...args: unknown[]) => record('fillText', args),
