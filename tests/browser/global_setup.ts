@@ -1,49 +1,19 @@
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startHostedStandIn } from '../stand_ins/hosted/server';
 import { startVendorStandIn } from '../stand_ins/vendor/server';
-import { type ChromiumLookout, locateChromium } from './setup/chromium_locator';
-
-function isExecutableFile(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-const machine: ChromiumLookout = {
-  env: process.env,
-  exists: isExecutableFile,
-  run: (command, args) =>
-    spawnSync(command, args, {
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    }).status ?? 1,
-  isRoot: process.getuid?.() === 0,
-  say: (line) => process.stdout.write(`${line}\n`),
-};
-
-/** The browser to drive; without one the run stops here, its reason said alone. */
-function chromiumOrStop(): string {
-  try {
-    return locateChromium(machine);
-  } catch (error) {
-    // Thrown, the reason would come after "No test files found" and a stack trace.
-    process.stderr.write(`\n${error instanceof Error ? error.message : String(error)}\n\n`);
-    process.exit(1);
-  }
-}
+import { locateChromium } from './setup/chromium_locator';
+import { orStop, thisMachine } from './setup/this_machine';
 
 // Finds (or installs) the browser once for the run, then builds the real page and serves it over plain
 // http on loopback for every browser test file, with the vendor's API stood in behind the page's own `/api`.
 export default async function setup(project: TestProject) {
-  project.provide('chromiumPath', chromiumOrStop());
+  project.provide(
+    'chromiumPath',
+    orStop(() => locateChromium(thisMachine)),
+  );
   // One folder per run, so runs started side by side do not empty each other's build.
   const outDir = `dist-test/run-${process.pid}`;
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });

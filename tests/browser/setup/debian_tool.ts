@@ -2,9 +2,7 @@
 // is root, else an error that says how to get it. Tests never pass by being skipped for a missing tool.
 import type { ChromiumLookout } from './chromium_locator';
 
-export type ToolLookout = Omit<ChromiumLookout, 'env'> & {
-  env: Readonly<Record<string, string | undefined>>;
-};
+export type ToolLookout = ChromiumLookout;
 
 export function onPath(lookout: ToolLookout, names: readonly string[]): string | undefined {
   // An empty entry would mean the working folder, which is no place to find a tool.
