@@ -3,6 +3,8 @@ import { configDefaults, defineConfig } from 'vitest/config';
 
 // The browser project's own set-up code is plain logic: its tests run with the unit tests.
 const BROWSER_SETUP = 'tests/browser/setup/**';
+// Both projects read PDFs back with Debian's pdftoppm.
+const PDF_TOOLS_SETUP = 'tests/browser/setup/pdf_tools_setup.ts';
 
 export default defineConfig({
   test: {
@@ -27,7 +29,7 @@ export default defineConfig({
           environment: 'node',
           // Tests that rasterise PDFs run a few seconds each when all cores are busy.
           testTimeout: 20_000,
-          globalSetup: [`${BROWSER_SETUP.replace('/**', '')}/pdf_tools_setup.ts`],
+          globalSetup: [PDF_TOOLS_SETUP],
         },
       },
       {
@@ -37,7 +39,7 @@ export default defineConfig({
           include: ['tests/browser/**/*.test.ts'],
           exclude: [...configDefaults.exclude, BROWSER_SETUP],
           environment: 'node',
-          globalSetup: ['tests/browser/setup/pdf_tools_setup.ts', 'tests/browser/global_setup.ts'],
+          globalSetup: [PDF_TOOLS_SETUP, 'tests/browser/global_setup.ts'],
           // The longest flows type a dozen fields and take about 20 s here; a loaded machine takes twice that.
           testTimeout: 120_000,
           hookTimeout: 60_000,

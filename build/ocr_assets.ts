@@ -10,13 +10,13 @@ import type { Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
 
-export interface OcrAsset {
+interface OcrAsset {
   /** Path under the build's root, as the page asks for it. */
   path: string;
   bytes: Buffer;
 }
 
-export interface OcrAssets {
+interface OcrAssets {
   assets: OcrAsset[];
   setting: { scriptUrl: string; integrity: string; workerPath: string; corePath: string; langPath: string };
 }
@@ -32,7 +32,7 @@ const CORES = [
   'tesseract-core-relaxedsimd-lstm.wasm.js',
 ];
 
-export function collectOcrAssets(): OcrAssets {
+function collectOcrAssets(): OcrAssets {
   const engine = packageDir('tesseract.js');
   const version = (JSON.parse(readFileSync(join(engine, 'package.json'), 'utf8')) as { version: string })
     .version;

@@ -1,12 +1,8 @@
 // What a PDF page paints, read from pdfjs-dist's operator list: filled and stroked paths (rectangles,
 // rounded rectangles, circles, lines) with their colours and line widths, placed images, and text runs
 // with their fill colour. Positions in millimetres from the page's top-left, as our PDF geometry is written.
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
-
-const MM_PER_PT = 25.4 / 72;
-const STANDARD_FONTS = `${join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts')}/`;
+import { OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { IMAGE_OPS, MM_PER_PT, openPdf } from './read_back';
 
 export type Rgb = readonly [number, number, number];
 
@@ -81,12 +77,6 @@ const FILLS = new Set<number>([OPS.fill, OPS.eoFill]);
 const STROKES = new Set<number>([OPS.stroke, OPS.closeStroke]);
 const BOTH = new Set<number>([OPS.fillStroke, OPS.eoFillStroke, OPS.closeFillStroke, OPS.closeEOFillStroke]);
 const EVEN_ODD = new Set<number>([OPS.eoFill, OPS.eoFillStroke, OPS.closeEOFillStroke]);
-const IMAGES = new Set<number>([
-  OPS.paintImageXObject,
-  OPS.paintInlineImageXObject,
-  OPS.paintImageXObjectRepeat,
-  OPS.paintImageMaskXObject,
-]);
 const TEXTS = new Set<number>([OPS.showText, OPS.showSpacedText]);
 
 // Draw-operation codes inside a constructPath's data.
@@ -112,13 +102,7 @@ function glyphText(arg: unknown): string {
 
 /** Everything page `pageNumber` (from 1) paints, in painting order. */
 export async function readPdfPaints(bytes: Uint8Array | ArrayBuffer, pageNumber = 1): Promise<PdfPaint[]> {
-  const data = new Uint8Array(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)).slice();
-  const document = await getDocument({
-    data,
-    useSystemFonts: false,
-    isEvalSupported: false,
-    standardFontDataUrl: STANDARD_FONTS,
-  }).promise;
+  const document = await openPdf(bytes);
   try {
     const page = await document.getPage(pageNumber);
     const heightPt = (page.view as number[])[3] ?? 0;
@@ -143,7 +127,7 @@ export async function readPdfPaints(bytes: Uint8Array | ArrayBuffer, pageNumber 
       else if (fn === OPS.setStrokeRGBColor) state.stroke = rgbOf(args[0]);
       else if (fn === OPS.setLineWidth) state.lineWidth = Number(args[0]);
       else if (fn === OPS.constructPath) paints.push(...pathPaint(args, state, toMm));
-      else if (IMAGES.has(fn)) paints.push({ kind: 'image', box: boxOf(unitSquare(state.ctm, toMm)) });
+      else if (IMAGE_OPS.has(fn)) paints.push({ kind: 'image', box: boxOf(unitSquare(state.ctm, toMm)) });
       else if (TEXTS.has(fn)) paints.push({ kind: 'text', text: glyphText(args[0]), fill: state.fill });
     });
     page.cleanup();

@@ -13,7 +13,7 @@ import { PNG } from 'pngjs';
 const run = promisify(execFile);
 // The reader's own metrics of the standard fonts, so Helvetica and Courier text is measured, not guessed.
 const STANDARD_FONTS = `${join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts')}/`;
-const MM_PER_PT = 25.4 / 72;
+export const MM_PER_PT = 25.4 / 72;
 
 export interface PdfTextItem {
   text: string;
@@ -48,20 +48,25 @@ function bytesOf(bytes: Uint8Array | ArrayBuffer): Uint8Array {
   return new Uint8Array(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)).slice();
 }
 
-const IMAGE_OPS = new Set<number>([
+export const IMAGE_OPS = new Set<number>([
   OPS.paintImageXObject,
   OPS.paintInlineImageXObject,
   OPS.paintImageXObjectRepeat,
   OPS.paintImageMaskXObject,
 ]);
 
-export async function readPdf(bytes: Uint8Array | ArrayBuffer): Promise<PdfPage[]> {
-  const document = await getDocument({
+/** The document as the independent reader opens it; the caller destroys it. */
+export function openPdf(bytes: Uint8Array | ArrayBuffer) {
+  return getDocument({
     data: bytesOf(bytes),
     useSystemFonts: false,
     isEvalSupported: false,
     standardFontDataUrl: STANDARD_FONTS,
   }).promise;
+}
+
+export async function readPdf(bytes: Uint8Array | ArrayBuffer): Promise<PdfPage[]> {
+  const document = await openPdf(bytes);
   try {
     const pages: PdfPage[] = [];
     for (let number = 1; number <= document.numPages; number += 1) {
@@ -135,6 +140,13 @@ export async function rasterisePdfPage(
   }
 }
 
+/** The image as PNG file bytes, for a person to look at. */
+export function pngBytes(image: RasterImage): Buffer {
+  const png = new PNG({ width: image.width, height: image.height });
+  png.data.set(image.data);
+  return PNG.sync.write(png);
+}
+
 /** The text of the QR code in the image, or null when none decodes. */
 export function decodeQr(image: RasterImage): string | null {
   const data =
@@ -147,9 +159,4 @@ export function decodeQr(image: RasterImage): string | null {
 /** The items whose text equals `text` (exact), for position checks. */
 export function itemsWithText(page: PdfPage, text: string): PdfTextItem[] {
   return page.items.filter((item) => item.text === text);
-}
-
-/** All of a page's text in reading order of the writer, one item per line. */
-export function pageText(page: PdfPage): string {
-  return page.items.map((item) => item.text).join('\n');
 }
