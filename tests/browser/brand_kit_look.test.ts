@@ -1,28 +1,16 @@
 // How the documents' letterheads look: the PDF letterhead page as pdftoppm paints it (with the logo PNG
 // and with the vector mark), and the HTML letterhead on a phone and a desktop. Shots go to
 // test-results/screenshots/ for a person to look at.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { PNG } from 'pngjs';
+import { writeFileSync } from 'node:fs';
 import { VERIFICATION_BASE_URL } from '../../src/documents/verification_url';
-import { type RasterImage, rasterisePdfPage } from '../pdf_kit/read_back';
+import { pngBytes, type RasterImage, rasterisePdfPage } from '../pdf_kit/read_back';
 import { letterheadPdfFromPage, openKitPage } from './brand_kit_page';
-import { closeBrowser } from './harness';
-import { DEVICES } from './page_look/kit';
+import { DEVICES, SHOTS, useShots } from './page_look/kit';
 
-const SHOTS = 'test-results/screenshots';
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+useShots();
 
 function writePng(name: string, image: RasterImage): void {
-  const png = new PNG({ width: image.width, height: image.height });
-  png.data.set(image.data);
-  writeFileSync(`${SHOTS}/${name}.png`, PNG.sync.write(png));
+  writeFileSync(`${SHOTS}/${name}.png`, pngBytes(image));
 }
 
 describe.concurrent('letterhead looks', () => {

@@ -5,6 +5,7 @@ import {
   DOWNLOADED,
   GENERATING,
   openDossierPage,
+  openExportWindow,
   POPUPS_BLOCKED,
   watched,
   watchWindows,
@@ -26,13 +27,11 @@ function renameKitchen(page: Page): Promise<void> {
 
 describe.concurrent('the dossier without the PDF writer', () => {
   it('opens the page export in a 1024 × 800 window that prints 420 ms later', async ({ expect }) => {
-    const { page, context, errors } = await openDossierPage({ blockWriter: true });
+    const opened = await openDossierPage({ blockWriter: true });
+    const { page, context, errors } = opened;
     try {
       await renameKitchen(page);
-      await watchWindows(page);
-      const popup = context.waitForEvent('page');
-      await page.locator('#btnGenerarActa').click();
-      const win = await popup;
+      const win = await openExportWindow(opened);
       await page.waitForFunction(() => (window as unknown as { __printed: number[] }).__printed.length > 0);
       const seen = await watched(page);
       expect(seen.opened.map(({ url, name, features }) => ({ url, name, features }))).toEqual([
@@ -59,12 +58,10 @@ describe.concurrent('the dossier without the PDF writer', () => {
   });
 
   it('in a frame of the app, the page’s PDF button asks its parent for the PDF', async ({ expect }) => {
-    const { page, context, errors } = await openDossierPage({ blockWriter: true });
+    const opened = await openDossierPage({ blockWriter: true });
+    const { page, context, errors } = opened;
     try {
-      await watchWindows(page);
-      const popup = context.waitForEvent('page');
-      await page.locator('#btnGenerarActa').click();
-      const win = await popup;
+      const win = await openExportWindow(opened);
       // The export window's own print comes first.
       await page.waitForFunction(() => (window as unknown as { __printed: number[] }).__printed.length === 1);
       const text = await win.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`);

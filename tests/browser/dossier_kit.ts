@@ -76,6 +76,14 @@ export async function watchWindows(page: Page, refuseWindows = false): Promise<v
   }, refuseWindows);
 }
 
+/** With windows watched, taps the dossier button and gives the export window it opens. */
+export async function openExportWindow({ page, context }: OpenedPage): Promise<Page> {
+  await watchWindows(page);
+  const popup = context.waitForEvent('page');
+  await page.locator('#btnGenerarActa').click();
+  return popup;
+}
+
 export function watched(page: Page) {
   return page.evaluate(() => {
     const w = window as unknown as WatchedWindow;

@@ -1,21 +1,12 @@
 // How the dossier looks: its page at phone and desktop size and as printed (action bar hidden, verdict
 // colours kept), and both pages of a PDF with its photo annex, rendered for a person to look at.
-import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
-import { rasterisePdfPage, readPdf } from '../pdf_kit/read_back';
-import { openDossierPage, watchWindows } from './dossier_kit';
-import { closeBrowser } from './harness';
+import { pngBytes, rasterisePdfPage, readPdf } from '../pdf_kit/read_back';
+import { openDossierPage, openExportWindow } from './dossier_kit';
+import { SHOTS, useShots } from './page_look/kit';
 
-const SHOTS = 'test-results/screenshots';
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+useShots();
 
 /** A photo-like picture: a gradient with a band, different for each index. */
 function samplePhoto(index: number): string {
@@ -34,12 +25,10 @@ function samplePhoto(index: number): string {
 
 describe.concurrent('the dossier’s look', () => {
   it('the page at phone and desktop size and in print', async ({ expect }) => {
-    const { page, context, errors } = await openDossierPage({ blockWriter: true });
+    const opened = await openDossierPage({ blockWriter: true });
+    const { context, errors } = opened;
     try {
-      await watchWindows(page);
-      const popup = context.waitForEvent('page');
-      await page.locator('#btnGenerarActa').click();
-      const win = await popup;
+      const win = await openExportWindow(opened);
       await win.locator('.zt-concept').waitFor();
       const verdict = await win.locator('.zt-concept').evaluate((el) => getComputedStyle(el).backgroundColor);
       for (const [name, size] of [
@@ -106,9 +95,7 @@ describe.concurrent('the dossier’s look', () => {
       expect(pages[1].imageCount - pages[0].imageCount).toBe(6);
       for (const number of [1, 2]) {
         const image = await rasterisePdfPage(bytes, number, 110);
-        const png = new PNG({ width: image.width, height: image.height });
-        png.data.set(image.data);
-        await writeFile(`${SHOTS}/dossier-pdf-page-${number}.png`, PNG.sync.write(png));
+        await writeFile(`${SHOTS}/dossier-pdf-page-${number}.png`, pngBytes(image));
       }
       expect(errors).toEqual([]);
     } finally {

@@ -1,16 +1,8 @@
 // Screenshots of the scanner sheet with the live (fake) camera playing, on a phone and on a desktop.
-import { mkdirSync } from 'node:fs';
+import { DEVICES, SHOTS, useShots } from './page_look/kit';
 import { closeCameraBrowser, openScannerPage } from './scanner_kit';
 
-const SHOTS = 'test-results/screenshots';
-const DEVICES = {
-  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true },
-  desktop: { viewport: { width: 1366, height: 900 }, deviceScaleFactor: 1, isMobile: false },
-} as const;
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
+useShots();
 afterAll(closeCameraBrowser);
 
 describe.concurrent('the live scanner sheet', () => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../../src/platform/storage/keys';
 import { baseUrl, closeBrowser, launchBrowser, markDeviceSetUp, type OpenedPage } from '../harness';
 
-const SHOTS = 'test-results/screenshots';
+export const SHOTS = 'test-results/screenshots';
 
 export const DEVICES = {
   phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
@@ -92,7 +92,6 @@ export function overflow(page: Page) {
   });
 }
 
-/** The controller has started (the store boot awaits its backup copy before it). */
 /** Once the page has started and its archive joined (the redraw that follows included). */
 export async function controllerStarted(page: Page): Promise<unknown> {
   await page.waitForFunction(() => Boolean(window.zantrelApp), undefined, { timeout: 15_000 });
