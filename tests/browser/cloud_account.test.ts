@@ -2,11 +2,11 @@
 // stand-in (welcome e-mail): the status dot and text, sign-in, a confirm-first sign-up, a sign-up that
 // starts a session, the forced run and sign-out, and the one sheet the account item opens.
 import type { Page } from 'playwright-core';
-import { describe, inject, it } from 'vitest';
+import { afterAll, describe, it } from 'vitest';
 import { VENDOR_PATHS } from '../../src/cloud/vendor_api/paths';
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
-import { type OpenedPage, openPage } from './harness';
-import { hosted, ownEmail, PASSWORD } from './hosted_sync_kit';
+import { closeBrowser, type OpenedPage, openPage } from './harness';
+import { existingAccount, hosted, ownEmail, PASSWORD, saveHostedBackend } from './hosted_sync_kit';
 import { useStandIn } from './stand_in_kit';
 import { sheet, toast, typeInto } from './user_kit';
 
@@ -15,17 +15,16 @@ type CloudPage = Window & { zantrelCloudSync: import('../../src/cloud/hosted/clo
 
 const TITLE = 'Mi Cuenta Zantrel & Sincronización';
 
+afterAll(async () => {
+  await closeBrowser();
+});
+
 /** The demo kitchen with the hosted stand-in saved as its backend and the vendor stand-in scripted per test. */
 async function openAccountPage(): Promise<OpenedPage & { standIn: StandIn }> {
   let standIn: StandIn | undefined;
   const opened = await openPage('?demo=1', async (context) => {
     standIn = await useStandIn(context);
-    await context.addInitScript(
-      ([key, value]) => {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      },
-      [STORAGE_KEYS.cloudConfig, JSON.stringify({ url: inject('hostedUrl'), key: inject('hostedAnonKey') })],
-    );
+    await saveHostedBackend(context);
   });
   // the account wiring has run once the item tells the status
   await opened.page.waitForFunction(
@@ -51,16 +50,6 @@ async function openAccountSheet(page: Page) {
   const account = sheet(page, TITLE);
   await account.waitFor();
   return account;
-}
-
-/** An account made on the backend directly (not confirm-first), as another device would have made it. */
-async function existingAccount(email: string, business: string): Promise<void> {
-  const reply = await fetch(`${inject('hostedUrl')}/auth/v1/signup`, {
-    method: 'POST',
-    headers: { apikey: inject('hostedAnonKey'), 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, data: { business_name: business } }),
-  });
-  if (!reply.ok) throw new Error(`sign-up ${reply.status}`);
 }
 
 /** Every label the button takes from now on, in order. */

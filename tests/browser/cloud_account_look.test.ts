@@ -2,7 +2,7 @@
 // (an error shown), the server pane and the signed-in view, inside the screen, tappable and legible.
 import type { Page } from 'playwright-core';
 import { type ExpectStatic, inject } from 'vitest';
-import { hosted, ownEmail, PASSWORD } from './hosted_sync_kit';
+import { existingAccount, hosted, ownEmail, PASSWORD } from './hosted_sync_kit';
 import { lowContrastTexts, smallTargets } from './page_look/contrast';
 import { ALL_LOOKS, onLook, openSheet, settle, shoot, useShots } from './page_look/kit';
 import { toast, typeInto } from './user_kit';
@@ -41,12 +41,7 @@ describe.each(ALL_LOOKS)('the cloud account sheet on a $device, $theme', ({ devi
     expect,
   }) => {
     const email = ownEmail(`cuenta-look-${device}-${theme}`);
-    const made = await fetch(`${inject('hostedUrl')}/auth/v1/signup`, {
-      method: 'POST',
-      headers: { apikey: inject('hostedAnonKey'), 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, data: { business_name: 'Restaurante La Cosecha' } }),
-    });
-    expect(made.ok).toBe(true);
+    await existingAccount(email, 'Restaurante La Cosecha');
     await onLook(device, theme, async ({ page, errors }) => {
       await page.evaluate(
         ([url, key]) => (window as unknown as CloudPage).zantrelCloudSync.saveConfig(url, key),

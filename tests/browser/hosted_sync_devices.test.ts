@@ -2,10 +2,10 @@
 // with the union, an emptied device signed in gets it all and shrinks nothing, a demo sign-up keeps the
 // demo at home, and a signed-in page runs 1.5 s after it starts.
 import type { Page } from 'playwright-core';
-import { describe, inject, it } from 'vitest';
-import { STORAGE_KEYS } from '../../src/platform/storage/keys';
-import { dismissSetUpWizard, type OpenedPage, openPage } from './harness';
-import { hosted, ownEmail, PASSWORD } from './hosted_sync_kit';
+import { afterAll, describe, it } from 'vitest';
+import { closeBrowser } from './harness';
+import { hosted, ownEmail, PASSWORD, saveHostedBackend } from './hosted_sync_kit';
+import { openKitchen } from './user_kit';
 
 /** The page's globals these tests call (typed here only, so no other file sees them). */
 type HostedPage = Window & {
@@ -13,23 +13,11 @@ type HostedPage = Window & {
 };
 
 /** A kitchen whose saved backend is the stand-in, once its screens are drawn with their whole history. */
-async function openHostedKitchen(path = ''): Promise<OpenedPage> {
-  const opened = await openPage(path, async (context) => {
-    await context.addInitScript(
-      ([key, value]) => {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      },
-      [STORAGE_KEYS.cloudConfig, JSON.stringify({ url: inject('hostedUrl'), key: inject('hostedAnonKey') })],
-    );
-  });
-  await opened.page
-    .locator('#equipListContainer .equip-card')
-    .first()
-    .waitFor({ state: 'attached', timeout: 15_000 });
-  await opened.page.evaluate(() => window.store.loadFullHistory());
-  if (!path.includes('demo=1')) await dismissSetUpWizard(opened.page);
-  return opened;
-}
+const openHostedKitchen = (path = '') => openKitchen(path, saveHostedBackend);
+
+afterAll(async () => {
+  await closeBrowser();
+});
 
 /** One reading and one reception recorded on the device; their ids. */
 function record(page: Page, product: string): Promise<string[]> {

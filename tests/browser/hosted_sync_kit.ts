@@ -1,4 +1,5 @@
 // The hosted client run in Node against the run's hosted stand-in: a real store over fakes, real requests.
+import type { BrowserContext } from 'playwright-core';
 import { inject } from 'vitest';
 import { ZantrelCloudSync } from '../../src/cloud/hosted/cloud_sync';
 import { SteppedTimers } from '../../src/cloud/hosted/test_support/cloud_sync_kit';
@@ -24,6 +25,29 @@ export function hosted(): HostedControl {
   return connectHostedStandIn(inject('hostedUrl'));
 }
 
+/** The stand-in as a saved backend, as the page keeps it. */
+const savedConfig = () => JSON.stringify({ url: inject('hostedUrl'), key: inject('hostedAnonKey') });
+
+/** Every page of the context starts with the stand-in saved as its backend, unless it saved another. */
+export async function saveHostedBackend(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    [STORAGE_KEYS.cloudConfig, savedConfig()],
+  );
+}
+
+/** An account made on the backend directly (not confirm-first), as another device would have made it. */
+export async function existingAccount(email: string, business: string): Promise<void> {
+  const reply = await fetch(`${inject('hostedUrl')}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: inject('hostedAnonKey'), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD, data: { business_name: business } }),
+  });
+  if (!reply.ok) throw new Error(`sign-up ${reply.status}`);
+}
+
 export interface HostedDevice {
   store: ZantrelStore;
   client: ZantrelCloudSync;
@@ -34,10 +58,7 @@ export interface HostedDevice {
 /** A device with the stand-in saved as its backend, online, its schedule never firing on its own. */
 export function hostedDevice(options: { data?: StoreData; search?: string } = {}): HostedDevice {
   const { store } = makeTestStore({ data: options.data, search: options.search });
-  store.deps.storage.setItem(
-    STORAGE_KEYS.cloudConfig,
-    JSON.stringify({ url: inject('hostedUrl'), key: inject('hostedAnonKey') }),
-  );
+  store.deps.storage.setItem(STORAGE_KEYS.cloudConfig, savedConfig());
   const synced: string[] = [];
   const warnings: unknown[][] = [];
   const client = new ZantrelCloudSync({

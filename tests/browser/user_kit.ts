@@ -1,6 +1,6 @@
 // What a user does on the page and sees there, shared by the page flows: open a kitchen, tap, type, submit,
 // and read the toast, the sheets and the stored document.
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../src/platform/storage/keys';
 import type { StoreData } from '../../src/store/types/document';
 import { baseUrl, dismissSetUpWizard, launchBrowser, type OpenedPage, openPage } from './harness';
@@ -10,11 +10,14 @@ export const NEVERA_1 = 'Nevera 1 (Lácteos y Salsas)';
 export const SEALED = '✅ Temperatura registrada con sello SHA-256.';
 
 /**
- * The demo kitchen (or `path`) in a fresh profile, once its equipment cards are on screen; a blank kitchen
- * (no demo) after its set-up wizard was closed.
+ * The demo kitchen (or `path`) in a fresh profile, `init` run on its context first, once its equipment cards
+ * are on screen and its archive joined; a blank kitchen (no demo) after its set-up wizard was closed.
  */
-export async function openKitchen(path = '?demo=1'): Promise<OpenedPage> {
-  const opened = await openPage(path);
+export async function openKitchen(
+  path = '?demo=1',
+  init?: (context: BrowserContext) => Promise<void>,
+): Promise<OpenedPage> {
+  const opened = await openPage(path, init);
   await opened.page
     .locator('#equipListContainer .equip-card')
     .first()
@@ -29,8 +32,12 @@ export async function openKitchen(path = '?demo=1'): Promise<OpenedPage> {
 }
 
 /** Runs a road on its own page and closes it, whatever the road's outcome. */
-export async function onPage(road: (opened: OpenedPage) => Promise<void>, path?: string): Promise<void> {
-  const opened = await openKitchen(path);
+export async function onPage(
+  road: (opened: OpenedPage) => Promise<void>,
+  path?: string,
+  init?: (context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const opened = await openKitchen(path, init);
   try {
     await road(opened);
   } finally {

@@ -2,8 +2,8 @@
 // synthesis put in place before any page script: a reading in range is stored and answered, one out of range
 // goes through the corrective sheet, and a unit the kitchen does not have stores nothing.
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, type OpenedPage, openPage } from './harness';
-import { NEVERA_1, sheet, storedDocument, toast } from './user_kit';
+import { closeBrowser, type OpenedPage } from './harness';
+import { NEVERA_1, onPage, sheet, storedDocument, toast } from './user_kit';
 
 const CORRECTIVE = 'Registro de Acción Correctiva';
 const DISCLOSURE = 'Uso del Micrófono (Parlino)';
@@ -101,24 +101,11 @@ async function fakeShell(context: BrowserContext): Promise<void> {
   });
 }
 
-async function onVoicePage(
+function onVoicePage(
   road: (opened: OpenedPage) => Promise<void>,
   init: (context: BrowserContext) => Promise<void> = fakeSpeech,
 ): Promise<void> {
-  const opened = await openPage('?demo=1', init);
-  try {
-    await opened.page
-      .locator('#equipListContainer .equip-card')
-      .first()
-      .waitFor({ state: 'attached', timeout: 15_000 });
-    await opened.page.evaluate(async () => {
-      await window.store.loadFullHistory();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    await road(opened);
-  } finally {
-    await opened.context.close();
-  }
+  return onPage(road, '?demo=1', init);
 }
 
 const rig = (page: Page) => page.evaluate(() => (window as unknown as RigWindow).__voice);
