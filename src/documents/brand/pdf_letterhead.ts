@@ -92,13 +92,15 @@ export function drawOfficialPdfHeader(
   nowMs: number,
   options: PdfHeaderOptions = {},
 ): number {
+  // The page global may be handed null by page scripts: it reads as no options.
+  const given = options ?? {};
   const { pw } = pageSizeOf(doc);
   const w = pw - 24;
   const qx = pw - 36;
   drawPageFrame(doc);
   drawCrownAndBody(doc, w);
   drawLogoCapsule(doc, logos);
-  drawQrCard(doc, qx, options.verifyUrl);
-  drawTextColumn(doc, qx - TEXT_X - 3.5, options ?? {}, nowMs);
+  drawQrCard(doc, qx, given.verifyUrl);
+  drawTextColumn(doc, qx - TEXT_X - 3.5, given, nowMs);
   return LETTERHEAD_CONTENT_TOP;
 }
