@@ -5,11 +5,12 @@ import { readPdf } from '../../tests/pdf_kit/read_back';
 import { esc } from '../platform/markup_escape';
 import { loadActaDrawing } from './acta/pdf_drawing_loader';
 import {
-  type ActaRig,
-  makeActaRig,
+  evidencePhoto as evidence,
+  installedActaRig as installed,
   makeConcept,
   pdfBytes,
   pngDataUrl,
+  pageTexts as texts,
 } from './acta/test_support/acta_fixture';
 import { ActaGenerator, escHtml } from './acta_generator';
 import { loadPdfWriter } from './pdf_writer';
@@ -24,27 +25,6 @@ const DEMO_ESTABLISHMENT = {
   city: 'Colombia',
 };
 
-function evidence(id: string, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    title: `Evidencia ${id}`,
-    date: '14/3/2026',
-    operator: 'Rosa',
-    hashSha256: 'ab'.repeat(32),
-    vaultRef: null,
-    cloudPhotoUrl: null,
-    photoDataUrl: pngDataUrl(),
-    ...extra,
-  };
-}
-
-function installed(options: Parameters<typeof makeActaRig>[0] = {}): ActaRig {
-  const rig = makeActaRig(options);
-  ActaGenerator.install(rig.services);
-  return rig;
-}
-
-const texts = (page: { items: { text: string }[] }) => page.items.map((item) => item.text);
 // The reader gives runs of blanks as one, and splits a line where the font changes: compare that way.
 const squeeze = (text: string) => text.replace(/\s+/g, ' ');
 const flat = (page: { items: { text: string }[] }) => squeeze(texts(page).join(''));

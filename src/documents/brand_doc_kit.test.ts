@@ -3,7 +3,8 @@
 // pdftoppm and scanned by jsqr.
 import { jsPDF } from 'jspdf';
 import { type PdfPathShape, pathsAt, pathsOf, readPdfPaints, sameRgb } from '../../tests/pdf_kit/operators';
-import { decodeQr, type PdfTextItem, rasterisePdfPage, readPdf } from '../../tests/pdf_kit/read_back';
+import { type PdfTextItem, readPdf } from '../../tests/pdf_kit/read_back';
+import { letterheadQr } from './brand/test_support/letterhead_qr';
 import { createDocBrand, LETTERHEAD_COLOURS, PALETTE, ZantrelDocBrand } from './brand_doc_kit';
 import { ZantrelQR } from './qr_generator';
 import { VERIFICATION_BASE_URL } from './verification_url';
@@ -152,20 +153,10 @@ describe('drawOfficialPdfHeader on a Letter page', () => {
 });
 
 describe('the letterhead QR, rasterised and scanned', () => {
-  // The QR card alone, cut out of the page at 300 dpi, so nothing else on the page can be read instead.
   async function scanCard(verifyUrl?: string): Promise<string | null> {
     const doc = letter();
     kit.drawOfficialPdfHeader(doc, { verifyUrl });
-    const dpi = 300;
-    const page = await rasterisePdfPage(bytesOf(doc), 1, dpi);
-    const px = (mm: number) => Math.round((mm / 25.4) * dpi);
-    const [left, top, size] = [px(179.9), px(15.2), px(20.5)];
-    const data = new Uint8Array(size * size * 4);
-    for (let row = 0; row < size; row += 1) {
-      const from = ((top + row) * page.width + left) * 4;
-      data.set(page.data.subarray(from, from + size * 4), row * size * 4);
-    }
-    return decodeQr({ width: size, height: size, data });
+    return letterheadQr(bytesOf(doc), 1);
   }
 
   it.each([

@@ -8,29 +8,16 @@ import { makeTestStore } from '../../store/test_support/store_fixture';
 import { ActaGenerator } from '../acta_generator';
 import { loadPdfWriter } from '../pdf_writer';
 import { loadActaDrawing } from './pdf_drawing_loader';
-import { type ActaRig, makeActaRig, pdfBytes, pngDataUrl } from './test_support/acta_fixture';
+import {
+  type ActaRig,
+  evidencePhoto as evidence,
+  installedActaRig as installed,
+  pdfBytes,
+  pngDataUrl,
+  pageTexts as texts,
+} from './test_support/acta_fixture';
 
 const ISSUE_MS = Date.parse('2026-03-15T15:00:00.000Z');
-
-function evidence(id: string, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    title: `Evidencia ${id}`,
-    date: '14/3/2026',
-    operator: 'Rosa',
-    hashSha256: 'ab'.repeat(32),
-    vaultRef: null,
-    cloudPhotoUrl: null,
-    photoDataUrl: pngDataUrl(),
-    ...extra,
-  };
-}
-
-function installed(options: Parameters<typeof makeActaRig>[0] = {}): ActaRig {
-  const rig = makeActaRig(options);
-  ActaGenerator.install(rig.services);
-  return rig;
-}
 
 /** The pages of the one PDF the browser was handed. */
 async function pagesOf(rig: ActaRig) {
@@ -38,8 +25,6 @@ async function pagesOf(rig: ActaRig) {
   expect(download).toBeDefined();
   return readPdf(pdfBytes(download.doc));
 }
-
-const texts = (page: { items: { text: string }[] }) => page.items.map((item) => item.text);
 
 beforeAll(async () => {
   await Promise.all([loadPdfWriter(), loadActaDrawing()]);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { ActaGenerator } from '../acta_generator';
-import { makeActaRig, makeConcept, pngDataUrl } from './test_support/acta_fixture';
+import { installedActaRig, makeConcept, pngDataUrl } from './test_support/acta_fixture';
 
 const HOSTILE = '<img src=x onerror=alert(1)>"&';
 
@@ -9,8 +9,7 @@ const HOSTILE = '<img src=x onerror=alert(1)>"&';
 beforeAll(() => ActaGenerator.loadPage());
 
 function pageOf(data: Record<string, unknown>, concept = makeConcept()) {
-  const rig = makeActaRig({ data, concept });
-  ActaGenerator.install(rig.services);
+  const rig = installedActaRig({ data, concept });
   const text = ActaGenerator.generateHTML();
   return { text, doc: new DOMParser().parseFromString(text, 'text/html'), rig };
 }

@@ -5,6 +5,7 @@ import { FakeClock } from '../../../platform/clock/fake';
 import { FakeNativeShell, type FakeNativeShellOptions } from '../../../platform/native_shell/fake';
 import { MemoryPhotoVault } from '../../../store/test_support/fake_deps';
 import type { HealthConcept } from '../../../store/types/compliance';
+import { ActaGenerator } from '../../acta_generator';
 import type { PdfDoc } from '../../pdf_writer';
 import type { ActaStore } from '../acta_build';
 import type { ActaServices, ActaWindows } from '../acta_services';
@@ -126,12 +127,37 @@ export function makeActaRig(
   return { services, store, vault, clock, shell, windows, downloads, warnings };
 }
 
+/** A rig whose services the dossier generator now runs on. */
+export function installedActaRig(options: Parameters<typeof makeActaRig>[0] = {}): ActaRig {
+  const rig = makeActaRig(options);
+  ActaGenerator.install(rig.services);
+  return rig;
+}
+
 /** A small real PNG of one colour, as a data URL. */
 export function pngDataUrl(rgb: readonly [number, number, number] = [20, 160, 120], size = 8): string {
   const png = new PNG({ width: size, height: size });
   for (let i = 0; i < size * size; i++) png.data.set([rgb[0], rgb[1], rgb[2], 255], i * 4);
   return `data:image/png;base64,${PNG.sync.write(png).toString('base64')}`;
 }
+
+/** A stored evidence photo with its picture inline, as the annex reads it. */
+export function evidencePhoto(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    title: `Evidencia ${id}`,
+    date: '14/3/2026',
+    operator: 'Rosa',
+    hashSha256: 'ab'.repeat(32),
+    vaultRef: null,
+    cloudPhotoUrl: null,
+    photoDataUrl: pngDataUrl(),
+    ...extra,
+  };
+}
+
+/** The text runs of one page read back from a PDF. */
+export const pageTexts = (page: { items: { text: string }[] }) => page.items.map((item) => item.text);
 
 export function pdfBytes(doc: PdfDoc): Uint8Array {
   return new Uint8Array(doc.output('arraybuffer'));

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { jsPDF } from 'jspdf';
 import { readPdfPaints } from '../../../../tests/pdf_kit/operators';
-import { decodeQr, type PdfPage, rasterisePdfPage, readPdf } from '../../../../tests/pdf_kit/read_back';
+import { type PdfPage, readPdf } from '../../../../tests/pdf_kit/read_back';
 import { FakeNativeShell, type FakeNativeShellOptions } from '../../../platform/native_shell/fake';
 import { createDocBrand } from '../../brand_doc_kit';
 import type { PdfDoc } from '../../pdf_writer';
@@ -66,19 +66,7 @@ export async function readSaved(
   return { fileName, bytes, pages: await readPdf(bytes) };
 }
 
-/** The text of the letterhead's QR on a page, decoded from pdftoppm's rendering of the QR card. */
-export async function letterheadQr(bytes: ArrayBuffer, pageNumber: number): Promise<string | null> {
-  const dpi = 300;
-  const image = await rasterisePdfPage(bytes, pageNumber, dpi);
-  const px = (mm: number) => Math.round((mm / 25.4) * dpi);
-  const [left, top, size] = [px(179.9), px(15.2), px(20.5)];
-  const data = new Uint8Array(size * size * 4);
-  for (let row = 0; row < size; row += 1) {
-    const from = ((top + row) * image.width + left) * 4;
-    data.set(image.data.subarray(from, from + size * 4), row * size * 4);
-  }
-  return decodeQr({ width: size, height: size, data });
-}
+export { letterheadQr } from '../../brand/test_support/letterhead_qr';
 
 export const textsOf = (page: PdfPage | undefined): string[] => (page?.items ?? []).map((item) => item.text);
 
