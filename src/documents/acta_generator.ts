@@ -12,7 +12,7 @@ import { renderPageText, showPageIn, utf8ToBase64 } from './acta/page_text';
 import { loadActaDrawing, loadedActaDrawing } from './acta/pdf_drawing_loader';
 import { ZantrelDocBrand } from './brand_doc_kit';
 import { shareThroughShell, shellCanShareFiles } from './file_hand_off';
-import type { PdfDoc } from './pdf_writer';
+import { type PdfDoc, pdfBase64 } from './pdf_writer';
 
 export type { ActaServices } from './acta/acta_services';
 export { showPageIn } from './acta/page_text';
@@ -86,12 +86,11 @@ export class ActaGenerator {
       const doc = ActaGenerator.createPDFDocument();
       if (!doc) throw new Error('El Acta PDF no se pudo dibujar.');
       if (shellCanShareFiles(services.shell)) {
-        const dataUrl = doc.output('datauristring');
         await shareThroughShell(
           services.shell,
           {
             fileName: `Zantrel_Acta_Sanitaria_${services.clock.now()}.pdf`,
-            base64: dataUrl.slice(dataUrl.indexOf(',') + 1),
+            base64: pdfBase64(doc),
             ...PDF_SHARE,
           },
           log,

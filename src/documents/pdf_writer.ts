@@ -34,6 +34,12 @@ export function loadPdfWriter(importer: Importer = importJsPdf): Promise<PdfWrit
   return pending;
 }
 
+/** The PDF's bytes as base64, no data-URL prefix (what the shell's cache file takes). */
+export function pdfBase64(doc: PdfDoc): string {
+  const uri = doc.output('datauristring');
+  return uri.slice(uri.indexOf(',') + 1);
+}
+
 /** The PDF writer if it has loaded, else null. */
 export function getPdfWriterConstructor(): PdfWriterConstructor | null {
   return loaded;

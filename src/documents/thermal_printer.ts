@@ -6,14 +6,14 @@ import type { BluetoothPrinter } from '../platform/bluetooth_printer/contract';
 import type { Clock } from '../platform/clock/contract';
 import type { NativeShell } from '../platform/native_shell/contract';
 import { shareThroughShell, shellCanShareFiles } from './file_hand_off';
-import { loadPdfWriter, type PdfWriterConstructor } from './pdf_writer';
+import { loadPdfWriter, type PdfWriterConstructor, pdfBase64 } from './pdf_writer';
 import { type LabelBrand, NO_BRAND } from './thermal/brand';
 import { buildEscPosPayload } from './thermal/escpos';
 import { type LabelData, type PrintResult, printed, textOr } from './thermal/label_data';
 import { PRINT_WINDOW_FEATURES, type PrintWindow, writeStickerWindow } from './thermal/print_window';
 import { RAWBT_LINK_MS, rawBtAddress } from './thermal/rawbt';
 import { renderStickerMarkup } from './thermal/sticker_markup';
-import { buildStickerPdf, pdfBase64 } from './thermal/sticker_pdf';
+import { buildStickerPdf } from './thermal/sticker_pdf';
 
 export { stripAccentsAscii } from './thermal/ascii_fold';
 export type { LabelData, PrintMode, PrintResult } from './thermal/label_data';

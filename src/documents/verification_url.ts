@@ -3,15 +3,10 @@
 import { VENDOR_WEB_ORIGIN } from '../platform/deployment_settings';
 import type { KeyValueStorage } from '../platform/storage/contract';
 import { readHubSessionRecord } from '../platform/storage/stored_record';
+import { fieldsOf } from './record_fields';
 
 /** The bare verification address: no query. */
 export const VERIFICATION_BASE_URL = `${VENDOR_WEB_ORIGIN.replace(/\/+$/, '')}/verificar`;
-
-type Fields = Record<string, unknown>;
-
-function fieldsOf(value: unknown): Fields {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
-}
 
 function firstText(...values: unknown[]): string {
   for (const value of values) {

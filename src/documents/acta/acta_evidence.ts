@@ -1,6 +1,7 @@
 // The dossier's signature block and photo annex, as data; and the vault images put back in memory before
 // a build, since the builder itself reads images only from the records.
 import { isVaultRef } from '../../store/photo_address';
+import { KITCHEN_TIME_ZONE } from '../../store/time/kitchen_day';
 import { type Fields, fieldsOf, listOf, textOf } from './acta_facts';
 
 export const ANNEX_LIMIT = 6;
@@ -38,7 +39,7 @@ export function bogotaDateTime(value: unknown): string {
   const text = textOf(value) ?? '';
   const ms = Date.parse(text);
   if (!Number.isFinite(ms)) return text;
-  return new Date(ms).toLocaleString('es-CO', { timeZone: 'America/Bogota' });
+  return new Date(ms).toLocaleString('es-CO', { timeZone: KITCHEN_TIME_ZONE });
 }
 
 export interface SignatureView {

@@ -3,13 +3,10 @@
 import { sha256Sync } from '../../store/crypto/sha256';
 import type { HealthConcept } from '../../store/types/compliance';
 import { withoutPradevoTag } from '../establishment_name';
+import { type Fields, fieldsOf } from '../record_fields';
 import { buildVerificationAddress } from '../verification_url';
 
-export type Fields = Record<string, unknown>;
-
-export function fieldsOf(value: unknown): Fields {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
-}
+export { type Fields, fieldsOf };
 
 /**
  * The record entries of a list, at most `limit` of them that `keep` accepts: only the newest entries are

@@ -1,27 +1,31 @@
 // The few drawing moves the dossier's PDF pages repeat: fonts, colours, boxes and text. Every text comes
 // already made safe for the standard fonts (the build does it once).
+import { PALETTE, type Rgb } from '../brand/palette';
+import { card, fillWith as fill, strokeWith as stroke } from '../brand/pdf_pen';
 import type { PdfDoc } from '../pdf_writer';
 
-export type Rgb = readonly [number, number, number];
+export type { Rgb };
+export { card, fill };
 
+// The brand's colours under the names the dossier's drawing reads best with, and its own few.
 export const INK = {
-  navy: [11, 37, 69],
-  ink: [15, 35, 60],
+  navy: PALETTE.navy,
+  ink: PALETTE.ink,
   slate: [51, 65, 85],
-  grey: [71, 85, 105],
-  emerald: [15, 157, 122],
-  deepEmerald: [9, 115, 89],
-  cyan: [6, 182, 212],
+  grey: PALETTE.muted,
+  emerald: PALETTE.emerald,
+  deepEmerald: PALETTE.emeraldWcag,
+  cyan: PALETTE.cyan,
   readingBlue: [8, 145, 178],
-  offWhite: [248, 250, 252],
-  white: [255, 255, 255],
-  rule: [203, 213, 225],
-  lightRule: [226, 232, 240],
-  greenSurface: [236, 253, 245],
-  amberSurface: [254, 243, 199],
-  amber: [180, 83, 9],
-  redSurface: [254, 242, 242],
-  red: [220, 38, 38],
+  offWhite: PALETTE.white,
+  white: PALETTE.pureWhite,
+  rule: PALETTE.line,
+  lightRule: PALETTE.lineSoft,
+  greenSurface: PALETTE.emeraldSoft,
+  amberSurface: PALETTE.amberSoft,
+  amber: PALETTE.amber,
+  redSurface: PALETTE.dangerSoft,
+  red: PALETTE.danger,
   darkRed: [153, 27, 27],
 } as const satisfies Record<string, Rgb>;
 
@@ -57,25 +61,6 @@ export function write(
 export function wrap(doc: PdfDoc, text: string, width: number, style: TextStyle): string[] {
   setStyle(doc, style);
   return doc.splitTextToSize(text, width) as string[];
-}
-
-import { fillWith as fill, strokeWith as stroke } from '../brand/pdf_pen';
-
-export { fill, stroke };
-
-/** A rounded box, filled and outlined, with a plain bar of `barWidth` down its left edge. */
-export function card(
-  doc: PdfDoc,
-  box: { x: number; y: number; w: number; h: number; radius: number },
-  colours: { surface: Rgb; outline: Rgb; outlineWidth: number; bar?: Rgb; barWidth?: number },
-): void {
-  fill(doc, colours.surface);
-  stroke(doc, colours.outline, colours.outlineWidth);
-  doc.roundedRect(box.x, box.y, box.w, box.h, box.radius, box.radius, 'FD');
-  if (colours.bar && colours.barWidth) {
-    fill(doc, colours.bar);
-    doc.rect(box.x, box.y, colours.barWidth, box.h, 'F');
-  }
 }
 
 /** A light rule under a table row. */

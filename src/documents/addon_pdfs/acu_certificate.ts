@@ -4,9 +4,9 @@ import { formatCop } from '../../platform/money_text';
 import { PALETTE, type Rgb } from '../brand_doc_kit';
 import type { PdfDoc } from '../pdf_writer';
 import { buildVerificationAddress } from '../verification_url';
-import type { AddonPdfBrand, AddonPdfDeps } from './deps';
+import { type AddonPdfBrand, type AddonPdfDeps, newLetterDoc } from './deps';
 import type { SaveOrSharePdfDoc } from './hand_off';
-import { fill, font, line, pageWidthOf, stroke, wrap } from './pen';
+import { card, font, line, pageWidthOf, wrap } from './pen';
 import { type Fields, fieldsOf, fileNamePart, NOT_RECORDED, numberOf, textOf, textOr } from './record_text';
 
 export const ACU_BADGE = 'RES. 0316 DE 2018 · ACU';
@@ -79,11 +79,11 @@ export function deriveAcuFacts(order: unknown): AcuFacts {
 
 function drawDataBox(doc: PdfDoc, facts: AcuFacts, y: number): void {
   const pw = pageWidthOf(doc);
-  fill(doc, PALETTE.white);
-  stroke(doc, PALETTE.line, 0.25);
-  doc.roundedRect(12, y, pw - 24, 68, 2, 2, 'FD');
-  fill(doc, PALETTE.cyan);
-  doc.rect(12, y, 2.6, 68, 'F');
+  card(
+    doc,
+    { x: 12, y, w: pw - 24, h: 68, radius: 2 },
+    { surface: PALETTE.white, outline: PALETTE.line, outlineWidth: 0.25, bar: PALETTE.cyan, barWidth: 2.6 },
+  );
   facts.rows.forEach(([label, value], i) => {
     const baseline = y + 7 + i * 7.5;
     font(doc, 'bold', 8.5, LABEL_INK);
@@ -95,9 +95,11 @@ function drawDataBox(doc: PdfDoc, facts: AcuFacts, y: number): void {
 
 function drawDeclaration(doc: PdfDoc, top: number): void {
   const pw = pageWidthOf(doc);
-  fill(doc, PALETTE.emeraldSoft);
-  stroke(doc, PALETTE.emerald, 0.25);
-  doc.roundedRect(12, top, pw - 24, 22, 1.8, 1.8, 'FD');
+  card(
+    doc,
+    { x: 12, y: top, w: pw - 24, h: 22, radius: 1.8 },
+    { surface: PALETTE.emeraldSoft, outline: PALETTE.emerald, outlineWidth: 0.25 },
+  );
   font(doc, 'bold', 8.2, PALETTE.emeraldWcag);
   line(doc, ACU_DECLARATION_HEADING, 16, top + 6.2);
   font(doc, 'normal', 8, VALUE_INK);
@@ -114,10 +116,9 @@ export function createAcuCertificate(
 ): (pickup: unknown) => Promise<boolean> {
   return async (pickup) => {
     await brand.ensureLogoReady();
-    const Writer = await deps.loadPdfWriter();
-    if (!Writer) return false;
+    const doc = await newLetterDoc(deps);
+    if (!doc) return false;
     const facts = deriveAcuFacts(pickup);
-    const doc = new Writer({ unit: 'mm', format: 'letter', orientation: 'portrait' });
     const top = brand.drawOfficialPdfHeader(doc, {
       badge: ACU_BADGE,
       kicker: ACU_KICKER,

@@ -34,4 +34,8 @@ export interface AddonPdfDeps {
   saveDownload?: (doc: PdfDoc, fileName: string) => void;
 }
 
-export const COLOMBIA_TIME_ZONE = 'America/Bogota';
+/** A blank Letter page in millimetres, as every add-on PDF starts; null without the PDF writer. */
+export async function newLetterDoc(deps: Pick<AddonPdfDeps, 'loadPdfWriter'>): Promise<PdfDoc | null> {
+  const Writer = await deps.loadPdfWriter();
+  return Writer ? new Writer({ unit: 'mm', format: 'letter', orientation: 'portrait' }) : null;
+}

@@ -1,7 +1,7 @@
 // Hands a finished PDF of the add-on to the person: the shell's share sheet when the shell can share
 // files, else the browser's download. Only a file that could not be written counts as a failure.
 import { shareThroughShell, shellCanShareFiles } from '../file_hand_off';
-import type { PdfDoc } from '../pdf_writer';
+import { type PdfDoc, pdfBase64 } from '../pdf_writer';
 import type { AddonPdfDeps } from './deps';
 
 export type SaveOrSharePdfDoc = (
@@ -11,11 +11,6 @@ export type SaveOrSharePdfDoc = (
 ) => Promise<boolean>;
 
 export const shareTextFor = (title: string): string => `${title} — Generado en Zantrel con sello SHA-256`;
-
-function base64Of(doc: PdfDoc): string {
-  const dataUrl = doc.output('datauristring');
-  return dataUrl.slice(dataUrl.indexOf(',') + 1);
-}
 
 export function createSaveOrSharePdfDoc(
   deps: Pick<AddonPdfDeps, 'shell' | 'log' | 'saveDownload'>,
@@ -29,7 +24,7 @@ export function createSaveOrSharePdfDoc(
         // A dismissed sheet is logged by the hand-off and still counts: the file is in the shell's cache.
         await shareThroughShell(
           deps.shell,
-          { fileName, base64: base64Of(doc), title, text: shareTextFor(title), dialogTitle: title },
+          { fileName, base64: pdfBase64(doc), title, text: shareTextFor(title), dialogTitle: title },
           log,
         );
       } else {

@@ -4,9 +4,9 @@ import { PALETTE, type Rgb } from '../brand_doc_kit';
 import { withoutPradevoTag } from '../establishment_name';
 import type { PdfDoc } from '../pdf_writer';
 import { buildVerificationAddress } from '../verification_url';
-import type { AddonPdfBrand, AddonPdfDeps } from './deps';
+import { type AddonPdfBrand, type AddonPdfDeps, newLetterDoc } from './deps';
 import type { SaveOrSharePdfDoc } from './hand_off';
-import { fill, font, line, pageWidthOf, stroke } from './pen';
+import { card, fill, font, line, pageWidthOf } from './pen';
 import { type Fields, fieldsOf, fileNamePart, NOT_RECORDED, textOf, textOr } from './record_text';
 
 export const LIQUOR_TITLE = 'Carpeta Legal de Licores y Estampillas — Zantrel';
@@ -61,11 +61,17 @@ export function cardLinesOf(entry: Fields): [string, string] {
 
 function drawEntryCard(doc: PdfDoc, entry: Fields, y: number): void {
   const pw = pageWidthOf(doc);
-  fill(doc, PALETTE.white);
-  stroke(doc, PALETTE.line, 0.25);
-  doc.roundedRect(12, y, pw - 24, 17.5, 1.5, 1.5, 'FD');
-  fill(doc, PALETTE.emerald);
-  doc.rect(12, y, 2.4, 17.5, 'F');
+  card(
+    doc,
+    { x: 12, y, w: pw - 24, h: 17.5, radius: 1.5 },
+    {
+      surface: PALETTE.white,
+      outline: PALETTE.line,
+      outlineWidth: 0.25,
+      bar: PALETTE.emerald,
+      barWidth: 2.4,
+    },
+  );
   font(doc, 'bold', 9.2, PALETTE.navy);
   line(doc, textOr(entry.brand, NOT_RECORDED), 17, y + 5.5);
   fill(doc, PALETTE.emeraldSoft);
@@ -121,9 +127,8 @@ export function createLiquorRegister(
       deps.toast(LIQUOR_EMPTY_TOAST);
       return false;
     }
-    const Writer = await deps.loadPdfWriter();
-    if (!Writer) return false;
-    const doc = new Writer({ unit: 'mm', format: 'letter', orientation: 'portrait' });
+    const doc = await newLetterDoc(deps);
+    if (!doc) return false;
     drawRegister(doc, brand, facts, entries);
     return saveOrSharePdfDoc(doc, facts.fileName, LIQUOR_TITLE);
   };

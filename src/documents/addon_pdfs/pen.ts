@@ -9,7 +9,7 @@ export function pageWidthOf(doc: PdfDoc): number {
   return doc.internal.pageSize.getWidth();
 }
 
-export { fillWith as fill, strokeWith as stroke } from '../brand/pdf_pen';
+export { card, fillWith as fill } from '../brand/pdf_pen';
 
 export function font(
   doc: PdfDoc,

@@ -4,7 +4,7 @@
 import { PALETTE, type Rgb } from '../brand_doc_kit';
 import type { PdfDoc } from '../pdf_writer';
 import type { AddonPdfBrand } from './deps';
-import { fill, font, line, pageWidthOf, stroke, wrap } from './pen';
+import { card, fill, font, line, pageWidthOf, wrap } from './pen';
 import type { ProgramBlock } from './plan_chapters';
 import type { PlanFacts } from './plan_facts';
 
@@ -83,11 +83,17 @@ function fitBlocks(doc: PdfDoc, blocks: readonly ProgramBlock[], top: number): L
 function drawChapterCard(plan: PlanDocument, y: number, title: string, normRef: string): void {
   const { doc, facts } = plan;
   const pw = pageWidthOf(doc);
-  fill(doc, PALETTE.emeraldSoft);
-  stroke(doc, PALETTE.emerald, 0.3);
-  doc.roundedRect(12, y, pw - 24, 13, 1.8, 1.8, 'FD');
-  fill(doc, PALETTE.emerald);
-  doc.rect(12, y, 2.8, 13, 'F');
+  card(
+    doc,
+    { x: 12, y, w: pw - 24, h: 13, radius: 1.8 },
+    {
+      surface: PALETTE.emeraldSoft,
+      outline: PALETTE.emerald,
+      outlineWidth: 0.3,
+      bar: PALETTE.emerald,
+      barWidth: 2.8,
+    },
+  );
   font(doc, 'bold', 10.2, PALETTE.navy);
   line(doc, title, 17.5, y + 5.6);
   font(doc, 'normal', 7.5, PALETTE.emeraldWcag);
@@ -124,9 +130,11 @@ function drawBlocks(doc: PdfDoc, blocks: readonly ProgramBlock[], layout: Layout
 function drawApprovalBox(plan: PlanDocument, y: number): void {
   const { doc, facts } = plan;
   const sy = Math.max(y + 4, APPROVAL_TOP);
-  fill(doc, PALETTE.white);
-  stroke(doc, PALETTE.line, 0.3);
-  doc.roundedRect(12, sy, pageWidthOf(doc) - 24, 18, 1.6, 1.6, 'FD');
+  card(
+    doc,
+    { x: 12, y: sy, w: pageWidthOf(doc) - 24, h: 18, radius: 1.6 },
+    { surface: PALETTE.white, outline: PALETTE.line, outlineWidth: 0.3 },
+  );
   font(doc, 'bold', 7.3, PALETTE.navy);
   line(doc, 'CONTROL DE EMISIÓN Y TRAZABILIDAD DIGITAL ZANTREL', 16, sy + 5.2);
   font(doc, 'normal', 6.9, PALETTE.muted);

@@ -1,14 +1,12 @@
 // Reading loosely typed records (the store's, the hub's) as printable text. A value nobody recorded is
 // printed as such, never as a made-up one.
 
-export type Fields = Record<string, unknown>;
+import { type Fields, fieldsOf } from '../record_fields';
+
+export { type Fields, fieldsOf };
 
 /** What a missing value prints as. */
 export const NOT_RECORDED = 'N/A';
-
-export function fieldsOf(value: unknown): Fields {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
-}
 
 /** Text as given, numbers in their shortest decimal form; empty for anything else. */
 export function textOf(value: unknown): string {

@@ -1,6 +1,7 @@
 // The sanitation plan: the four written programmes as a four-page PDF, built from the logbook on demand.
 
-import { type AddonPdfBrand, type AddonPdfDeps, COLOMBIA_TIME_ZONE } from './deps';
+import { KITCHEN_TIME_ZONE } from '../../store/time/kitchen_day';
+import { type AddonPdfBrand, type AddonPdfDeps, newLetterDoc } from './deps';
 import type { SaveOrSharePdfDoc } from './hand_off';
 import { planChapters } from './plan_chapters';
 import { derivePlanFacts } from './plan_facts';
@@ -25,12 +26,11 @@ export function createSanitationPlan(
     const facts = derivePlanFacts(
       deps.store.data,
       deps.clock.now(),
-      deps.timeZone ?? COLOMBIA_TIME_ZONE,
+      deps.timeZone ?? KITCHEN_TIME_ZONE,
       (seed) => deps.hub.makeHashSync(seed),
     );
-    const Writer = await deps.loadPdfWriter();
-    if (!Writer) return false;
-    const doc = new Writer({ unit: 'mm', format: 'letter', orientation: 'portrait' });
+    const doc = await newLetterDoc(deps);
+    if (!doc) return false;
     for (const chapter of planChapters(facts)) {
       renderProgramPage(
         { doc, brand, facts },

@@ -27,8 +27,6 @@ export const PALETTE = Object.freeze({
   lineSoft: [226, 232, 240],
 } as const satisfies Record<string, Rgb>);
 
-export type PaletteName = keyof typeof PALETTE;
-
 /** Colours only the letterhead and the page frame use. */
 export const LETTERHEAD_COLOURS = Object.freeze({
   slogan: [94, 234, 212],

@@ -25,6 +25,21 @@ export function strokeWith(doc: PdfDoc, [r, g, b]: Rgb, widthMm: number): void {
   doc.setLineWidth(widthMm);
 }
 
+/** A rounded box, filled and outlined, with a plain bar of `barWidth` down its left edge when given. */
+export function card(
+  doc: PdfDoc,
+  box: { x: number; y: number; w: number; h: number; radius: number },
+  colours: { surface: Rgb; outline: Rgb; outlineWidth: number; bar?: Rgb; barWidth?: number },
+): void {
+  fillWith(doc, colours.surface);
+  strokeWith(doc, colours.outline, colours.outlineWidth);
+  doc.roundedRect(box.x, box.y, box.w, box.h, box.radius, box.radius, 'FD');
+  if (colours.bar && colours.barWidth) {
+    fillWith(doc, colours.bar);
+    doc.rect(box.x, box.y, colours.barWidth, box.h, 'F');
+  }
+}
+
 export function fontOf(doc: PdfDoc, style: HelveticaStyle, sizePt: number, [r, g, b]: Rgb): void {
   doc.setFont('helvetica', style);
   doc.setFontSize(sizePt);

@@ -38,11 +38,8 @@ export interface PrintResult {
 
 export const printed = (mode: PrintMode): PrintResult => ({ success: true, mode });
 
-/** The text, or the fallback when it is missing or empty. */
-export function textOr(value: unknown, fallback: string): string {
-  if (value === undefined || value === null || value === '') return fallback;
-  return String(value);
-}
+// The text, or the fallback when it is missing or empty: the letterheads' reading.
+export { textOr } from '../brand/letterhead_texts';
 
 /** The allergens that are texts, in order. */
 export function allergensOf(label: LabelData): string[] {

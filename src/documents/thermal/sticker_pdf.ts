@@ -102,9 +102,3 @@ export function buildStickerPdf(Writer: PdfWriterConstructor, label: LabelData, 
   write(doc, 'auditar trazabilidad.', 27, y + 19.5, 'normal', 5.6, SLATE);
   return doc;
 }
-
-/** The PDF's bytes as base64, no data-URL prefix. */
-export function pdfBase64(doc: PdfDoc): string {
-  const uri = doc.output('datauristring');
-  return uri.slice(uri.indexOf(',') + 1);
-}
