@@ -8,13 +8,9 @@ import { defineScreen, type SheetOpenOptions } from '../../app/screen_plan';
 import { ZantrelQR } from '../../documents/qr_generator';
 import { buildShortLink } from '../../platform/click_to_chat';
 import { playTone } from '../tone';
+import { verificationUrlOf } from '../verification_link';
 import { sheetFacts, whatsAppText } from './sticker_facts';
-import {
-  exportStickerPng,
-  pageStickerDevice,
-  type StickerDevice,
-  stickerVerificationUrl,
-} from './sticker_png';
+import { exportStickerPng, pageStickerDevice, type StickerDevice } from './sticker_png';
 
 export const DOOR_STICKER_SHEET_ID = 'modalDoorSticker';
 export const STICKER_DRAWING_TOAST = 'Generando imagen oficial del Distintivo Zantrel...';
@@ -52,7 +48,7 @@ export const doorStickerMethods = {
     setText('stickerVenueName', facts.venueName);
     setText('stickerVenueAddress', facts.venueAddress);
     setText('stickerConceptScore', facts.conceptLine);
-    drawSheetQr(stickerVerificationUrl(this));
+    drawSheetQr(verificationUrlOf(this));
     setText('stickerValidityLine', facts.validityLine);
     this.openModal(DOOR_STICKER_SHEET_ID, opts);
   },

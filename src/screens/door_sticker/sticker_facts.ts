@@ -1,15 +1,16 @@
 // What the door sticker says, worked out from the store's data and the compliance result: the sheet's
 // lines, the image's texts and the two share messages. Pure; the screen paints them.
 import { withoutPradevoTag } from '../../documents/establishment_name';
+import { asRecord, type LooseRecord } from '../../store/read/record';
 import { firstText } from '../../store/read/text';
 
-type Fields = Record<string, unknown>;
+type Fields = LooseRecord;
 
 /** The image's name line holds this many characters at most. */
 export const IMAGE_NAME_LIMIT = 34;
 
 function fieldsOf(value: unknown): Fields {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
+  return asRecord(value) ?? {};
 }
 
 /** The branch marked current, else the first one; undefined without branches. */
@@ -17,12 +18,6 @@ export function activeBranch(branches: unknown): Fields | undefined {
   if (!Array.isArray(branches) || branches.length === 0) return undefined;
   const all = branches.map(fieldsOf);
   return all.find((branch) => branch.current === true) ?? all[0];
-}
-
-/** The tenant id of the hosted backend client when signed in, else ""; any other shape counts as none. */
-export function tenantIdOf(client: unknown): string {
-  const id = fieldsOf(fieldsOf(client).tenant).id;
-  return typeof id === 'string' ? id : '';
 }
 
 export interface ConceptFacts {

@@ -3,11 +3,12 @@
 
 import type { ZantrelApp } from '../../app/app';
 import { ZantrelDocBrand } from '../../documents/brand_doc_kit';
-import { shareThroughShell, shellCanShareFiles } from '../../documents/file_hand_off';
 import { ZantrelQR } from '../../documents/qr_generator';
 import { VERIFICATION_BASE_URL } from '../../documents/verification_url';
 import { downloadAddress } from '../../platform/files/download_link';
-import { imageFacts, tenantIdOf } from './sticker_facts';
+import { handOffPng } from '../png_hand_off';
+import { verificationUrlOf } from '../verification_link';
+import { imageFacts } from './sticker_facts';
 import {
   drawStickerImage,
   STICKER_HEIGHT,
@@ -68,12 +69,6 @@ export function pageStickerDevice(doc: Document): StickerDevice {
   };
 }
 
-/** The branch address of the sheet and the image, read afresh: the hub session, then the signed-in tenant. */
-export function stickerVerificationUrl(app: ZantrelApp): string {
-  const { store, cloudSync } = app.services;
-  return ZantrelQR.buildVerificationUrl(store.data, tenantIdOf(cloudSync), store.deps.storage);
-}
-
 async function loadedLogo(
   device: StickerDevice,
   logos: StickerLogos,
@@ -96,30 +91,25 @@ export async function exportStickerPng(
   device: StickerDevice,
   logos: StickerLogos = ZantrelDocBrand,
 ): Promise<string> {
-  const { store, clock, shell, log } = app.services;
+  const { store, clock, log } = app.services;
   const logo = await loadedLogo(device, logos, log);
   const nowMs = clock.now();
   const facts = imageFacts(store.data, store.calculateHealthConcept(), new Date(nowMs).getFullYear());
   // An address the encoder cannot hold fails the whole image: a sticker without its code is worthless.
-  const qr = ZantrelQR.encodeMatrix(stickerVerificationUrl(app));
+  const qr = ZantrelQR.encodeMatrix(verificationUrlOf(app));
   const surface = device.createSurface(STICKER_WIDTH * STICKER_SCALE, STICKER_HEIGHT * STICKER_SCALE);
   drawStickerImage(surface.context, { facts, qr, address: VERIFICATION_BASE_URL, logo });
   const png = surface.toPngDataUrl();
-  if (shellCanShareFiles(shell)) {
-    // Once written the image is the person's, whatever the share sheet answers; only a refused write fails.
-    await shareThroughShell(
-      shell,
-      {
-        fileName: `Distintivo_Zantrel_${nowMs}.png`,
-        base64: png.slice(png.indexOf(',') + 1),
-        title: 'Distintivo de Inocuidad Zantrel',
-        text: facts.shareText,
-        dialogTitle: 'Compartir o Imprimir Distintivo',
-      },
-      log,
-    );
-    return STICKER_SHARED_TOAST;
-  }
-  device.download(png, `Distintivo_Inocuidad_Zantrel_${nowMs}.png`);
-  return STICKER_DOWNLOADED_TOAST;
+  const way = await handOffPng(
+    app,
+    png,
+    {
+      fileName: `Distintivo_Zantrel_${nowMs}.png`,
+      title: 'Distintivo de Inocuidad Zantrel',
+      text: facts.shareText,
+      dialogTitle: 'Compartir o Imprimir Distintivo',
+    },
+    (href) => device.download(href, `Distintivo_Inocuidad_Zantrel_${nowMs}.png`),
+  );
+  return way === 'shared' ? STICKER_SHARED_TOAST : STICKER_DOWNLOADED_TOAST;
 }

@@ -7,6 +7,7 @@ import { defineScreen } from '../../app/screen_plan';
 import { ZantrelQR } from '../../documents/qr_generator';
 import type { OpenModalOptions } from '../navigation/index';
 import { playTone } from '../tone';
+import { verificationUrlOf } from '../verification_link';
 import { exportActaFromInspectorPass, generateActaFromAuditTab } from './dossier_buttons';
 import {
   DRILL_INCOMPLETE_TOAST,
@@ -35,13 +36,6 @@ const QR_OPTIONS = { sizePx: 144, darkColor: '#0B2545', lightColor: '#FFFFFF', m
 function drawInto(id: string, template: Parameters<typeof render>[0]): void {
   const container = document.getElementById(id);
   if (container) render(template, container);
-}
-
-/** The signed-in cloud account's tenant, read at each call; "" without one. */
-function cloudTenantId(): string {
-  const sync = (globalThis as { zantrelCloudSync?: { tenant?: { id?: unknown } | null } }).zantrelCloudSync;
-  const id = sync?.tenant?.id;
-  return typeof id === 'string' ? id : '';
 }
 
 function foldedBlocks(app: ZantrelApp): Set<string> {
@@ -81,7 +75,7 @@ export const inspectorMethods = {
     if (note) note.textContent = criticalNote(concept);
     const excursions = store.getActiveThermalExcursions().length;
     drawInto('inspectorLiveVitalsGrid', vitalsTemplate(vitalTiles(store.data, nowMs, excursions)));
-    const url = ZantrelQR.buildVerificationUrl(store.data, cloudTenantId(), store.deps.storage);
+    const url = verificationUrlOf(this);
     const code = certificateCode(store.data, nowMs, new Date(nowMs).getFullYear());
     drawInto('inspectorQrBlock', qrTemplate(ZantrelQR.toSVG(url, QR_OPTIONS), code));
     this.openModal(INSPECTOR_PASS_SHEET_ID, opts);

@@ -1,9 +1,10 @@
 // The label image leaves the device: into the shell's share sheet where it can, else as a download.
 
 import type { ZantrelApp } from '../../app/app';
-import { shareThroughShell, shellCanShareFiles } from '../../documents/file_hand_off';
 import { downloadAddress } from '../../platform/files/download_link';
+import { textOnly } from '../../store/read/text';
 import type { RawMaterialLot } from '../../store/types/reception';
+import { handOffPng } from '../png_hand_off';
 import {
   drawLabelImage,
   IMAGE_HEIGHT,
@@ -31,23 +32,17 @@ function drawnPng(doc: Document, app: ZantrelApp, lot: RawMaterialLot): string {
 export async function exportLabelPng(doc: Document, app: ZantrelApp, lot: RawMaterialLot): Promise<string> {
   const png = drawnPng(doc, app, lot);
   const part = imageProductPart(lot.product);
-  const { shell, clock, log } = app.services;
-  const product = typeof lot.product === 'string' ? lot.product : '';
-  if (shellCanShareFiles(shell)) {
-    // Once written the image is the person's, whatever the share sheet answers; only a refused write fails.
-    await shareThroughShell(
-      shell,
-      {
-        fileName: `Rotulo_PEPS_${part}_${clock.now()}.png`,
-        base64: png.slice(png.indexOf(',') + 1),
-        title: `Rótulo PEPS - ${product}`,
-        text: `Rótulo sanitario oficial para ${product} (Vence: ${lot.expiryDate ?? ''})`,
-        dialogTitle: 'Guardar o Imprimir Rótulo PEPS',
-      },
-      log,
-    );
-    return IMAGE_SHARED_TOAST;
-  }
-  downloadAddress(doc, png, `Rotulo_PEPS_${part}.png`);
-  return IMAGE_DOWNLOADED_TOAST;
+  const product = textOnly(lot.product);
+  const way = await handOffPng(
+    app,
+    png,
+    {
+      fileName: `Rotulo_PEPS_${part}_${app.services.clock.now()}.png`,
+      title: `Rótulo PEPS - ${product}`,
+      text: `Rótulo sanitario oficial para ${product} (Vence: ${lot.expiryDate ?? ''})`,
+      dialogTitle: 'Guardar o Imprimir Rótulo PEPS',
+    },
+    (href) => downloadAddress(doc, href, `Rotulo_PEPS_${part}.png`),
+  );
+  return way === 'shared' ? IMAGE_SHARED_TOAST : IMAGE_DOWNLOADED_TOAST;
 }
