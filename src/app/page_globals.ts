@@ -39,20 +39,18 @@ export function publishZantrelApp(app: ZantrelApp, target: ControllerGlobals = p
 }
 
 /** The dossier works over the controller's services; the dossier page reaches it through `ZantrelExport`. */
-export function publishZantrelExport(app?: ZantrelApp, target: ControllerGlobals = pageGlobals()): void {
-  if (app) {
-    const { store, vault, shell, clock, log } = app.services;
-    ActaGenerator.install({
-      store,
-      vault,
-      shell,
-      clock,
-      log,
-      windows: {
-        open: (url, name, features) => globalThis.open(url, name, features),
-        setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-      },
-    });
-  }
+export function publishZantrelExport(app: ZantrelApp, target: ControllerGlobals = pageGlobals()): void {
+  const { store, vault, shell, clock, log } = app.services;
+  ActaGenerator.install({
+    store,
+    vault,
+    shell,
+    clock,
+    log,
+    windows: {
+      open: (url, name, features) => globalThis.open(url, name, features),
+      setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+    },
+  });
   target.ZantrelExport = { download: () => ActaGenerator.downloadPDF() };
 }

@@ -5,6 +5,7 @@ import { render } from 'lit-html';
 import type { ZantrelApp } from '../../app/app';
 import { TONES } from '../../app/feedback/tones';
 import { defineScreen, type SheetOpenOptions } from '../../app/screen_plan';
+import type { LogbookCopyInfo } from '../../platform/idb/logbook_copies';
 import {
   AUDIT_CSV_TYPE,
   auditCsvFileName,
@@ -48,7 +49,7 @@ export const backupMethods = {
   async renderLogbookCopies(this: ZantrelApp): Promise<void> {
     const container = document.getElementById(COPIES_LIST_ID);
     if (!container) return;
-    let copies: Awaited<ReturnType<AppCopies['list']>> = [];
+    let copies: LogbookCopyInfo[] = [];
     try {
       copies = await this.services.logbookCopies.list();
     } catch {
@@ -152,8 +153,6 @@ export const backupMethods = {
     }
   },
 };
-
-type AppCopies = ZantrelApp['services']['logbookCopies'];
 
 /** The copy's text; undefined (the failure shown) when it cannot be read. */
 async function readCopy(app: ZantrelApp, id: number): Promise<string | undefined> {

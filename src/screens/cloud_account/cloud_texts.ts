@@ -10,7 +10,6 @@ export const CLOUD_ACCOUNT_TEXTS = {
   signupConfirmToast: '📧 Cuenta creada. Revisa tu correo.',
   signupDone: '🎉 Cuenta creada.',
   signupFailed: 'Error al registrar la cuenta.',
-  syncFirstLabel: 'Sincronizar Ahora',
   syncBusy: 'Sincronizando...',
   syncLabel: '🔄 Sincronizar Ahora',
   configSaved: 'Configuración guardada.',

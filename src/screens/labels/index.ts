@@ -9,6 +9,7 @@ import { buildSendLink } from '../../platform/click_to_chat';
 import { listOf } from '../../store/read/list';
 import { isLotId } from '../../store/reception/raw_material';
 import type { RawMaterialLot } from '../../store/types/reception';
+import { messageOf } from '../failure_text';
 import { playTone } from '../tone';
 import { labelDataFor, pepsWhatsAppMessage, reportPhone, stickerLabelFor } from './label_data';
 import { type LabelPreview, labelPreview, shortKitchenDate } from './label_view';
@@ -137,7 +138,7 @@ export const labelMethods = {
       this.showToast(await exportLabelPng(document, this, lot));
     } catch (error) {
       this.services.log.error('Error generando imagen del rótulo:', error);
-      this.showToast(`❌ Error generando imagen: ${error instanceof Error ? error.message : String(error)}`);
+      this.showToast(`❌ Error generando imagen: ${messageOf(error)}`);
     }
   },
 };

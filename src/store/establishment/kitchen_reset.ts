@@ -11,8 +11,6 @@ export const KITCHEN_OWNER_ROLE = 'Administrador / Líder BPM';
 /** The record lists that the reset empties. */
 export const RESET_RECORD_LISTS = RECORD_LISTS;
 
-export type ResetRecordList = (typeof RESET_RECORD_LISTS)[number];
-
 /** The one owner left by the reset, with the profile's PIN hashed under the default salt. */
 export function buildKitchenOwner(profile: BlankKitchenProfile = {}): StaffMember {
   const initialPin = cleanText(profile.initialPin);

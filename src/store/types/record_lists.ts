@@ -15,5 +15,3 @@ export const RECORD_LISTS = [
   'liquorLogs',
   'rawMaterials',
 ] as const;
-
-export type RecordList = (typeof RECORD_LISTS)[number];
