@@ -1,6 +1,4 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZantrelApp } from '../../app/app';
 import { installScreens } from '../../app/install_screens';
@@ -10,23 +8,18 @@ import { type CloudSyncKit, makeCloudSyncKit } from '../../cloud/hosted/test_sup
 import type { VendorApi } from '../../cloud/vendor_api/vendor_api';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
 import { makeTestStore } from '../../store/test_support/store_fixture';
+import { mountPageBody } from '../../test_support/page_body';
 import { cloudAccountMethods } from '.';
 
 class CloudApp extends ZantrelApp {}
 installScreens(CloudApp.prototype, [cloudAccountMethods]);
 
-// The page's own sheet and status displays, as index.html has them (its style sheets are not fetched).
-const happyDom = (
-  window as unknown as { happyDOM?: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }
-).happyDOM;
-if (happyDom) happyDom.settings.handleDisabledFileLoadingAsSuccess = true;
-const page = new DOMParser().parseFromString(
-  readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8'),
-  'text/html',
-);
+// The page's own sheet and status displays, as index.html has them.
+mountPageBody();
 const PAGE_PARTS = ['cloudStatusDot', 'btnCloudSync', 'modalCloudAuth'].map(
-  (id) => page.getElementById(id)!.outerHTML,
+  (id) => document.getElementById(id)!.outerHTML,
 );
+document.body.replaceChildren();
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const shown = (id: string) => !byId(id).hidden;
