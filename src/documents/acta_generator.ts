@@ -1,5 +1,6 @@
 // The inspection dossier: a Letter PDF (with a photo annex when photos are at hand) and a printable page,
 // each falling back to the next. Built from the store afresh at every call; nothing is written into it.
+import { toBase64Utf8 } from '../platform/files/base64_text';
 import { esc } from '../platform/markup_escape';
 import type { StoreData } from '../store/types/document';
 import { collectPdfBuild } from './acta/acta_build';
@@ -8,7 +9,7 @@ import { deriveActaFacts, fieldsOf, nitFilePart, textOf } from './acta/acta_fact
 import { type ActaServices, PAGE_PDF_WRITER, saveWithWriter } from './acta/acta_services';
 import { blockRows, conceptVerdict, pageLogRows } from './acta/acta_tables';
 import { loadActaPage, loadedActaPage } from './acta/html_page_loader';
-import { renderPageText, showPageIn, utf8ToBase64 } from './acta/page_text';
+import { renderPageText, showPageIn } from './acta/page_text';
 import { loadActaDrawing, loadedActaDrawing } from './acta/pdf_drawing_loader';
 import { ZantrelDocBrand } from './brand_doc_kit';
 import { shareThroughShell, shellCanShareFiles } from './file_hand_off';
@@ -145,7 +146,7 @@ export class ActaGenerator {
         services.shell,
         {
           fileName: `Autoevaluacion_BPM_${nitFilePart(establishment.nit)}_${services.clock.now()}.html`,
-          base64: utf8ToBase64(page),
+          base64: toBase64Utf8(page),
           ...PAGE_SHARE,
           text: PAGE_SHARE.text + (textOf(establishment.name) ?? ''),
         },

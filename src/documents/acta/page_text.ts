@@ -23,14 +23,3 @@ export function showPageIn(target: Document, page: string): void {
   target.documentElement?.remove();
   target.appendChild(root);
 }
-
-/** The text's UTF-8 bytes in base64, for a file the shell writes. */
-export function utf8ToBase64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(binary);
-}
