@@ -99,6 +99,18 @@ function setUp(options: Options = {}) {
   return { test, store, hub, page, network, timers, push, stop, pushes, flush };
 }
 
+/** The tenant mapping over the set-up's store, hub and push, its dated copies kept nowhere. */
+function mappingOf({ store, hub, push }: ReturnType<typeof setUp>) {
+  return createTenantMapping({
+    store,
+    hub,
+    clock: store.deps.clock,
+    copies: { add: async (c) => ({ ...c, id: 1 }), list: async () => [], readText: async () => undefined },
+    push,
+    page: () => undefined,
+  });
+}
+
 /** A store of a tab that does not write the logbook (another tab does). */
 function readOnlyStore(): ZantrelStore {
   const store = new ZantrelStore({ ...makeSpyDeps(), readOnly: true });
@@ -244,22 +256,14 @@ describe('schedulePushTenantSync', () => {
 
   it('a reply that comes after the logbook was replaced marks nothing', async () => {
     const made = setUp();
-    const { store, test, timers, push, hub } = made;
+    const { store, test, timers, push } = made;
     await test.script([
       { path: HUB, action: 'push_tenant_sync', times: 1, reply: replies.slowStatus(SLOW_REPLY_MS) },
     ]);
     const oldLot = lotsOf(store)[0];
     timers.advance(PUSH_DEBOUNCE_MS);
     await test.waitForRequests(HUB, 1);
-    const mapping = createTenantMapping({
-      store,
-      hub,
-      clock: store.deps.clock,
-      copies: { add: async (c) => ({ ...c, id: 1 }), list: async () => [], readText: async () => undefined },
-      push,
-      page: () => undefined,
-    });
-    await mapping.applyTenantToLocalStore(TENANT, true, { rawMaterials: [oldLot] });
+    await mappingOf(made).applyTenantToLocalStore(TENANT, true, { rawMaterials: [oldLot] });
     await push.whenIdle();
     expect(oldLot).not.toHaveProperty('syncedToServer');
     expect(store.data.rawMaterials).toEqual([{ ...oldLot, syncedToServer: true }]);
@@ -267,17 +271,9 @@ describe('schedulePushTenantSync', () => {
 
   it('records that came from the vault are not sent back', async () => {
     const made = setUp();
-    const { store, hub, push, flush, pushes } = made;
+    const { store, flush, pushes } = made;
     made.push.cancel();
-    const mapping = createTenantMapping({
-      store,
-      hub,
-      clock: store.deps.clock,
-      copies: { add: async (c) => ({ ...c, id: 1 }), list: async () => [], readText: async () => undefined },
-      push,
-      page: () => undefined,
-    });
-    await mapping.applyTenantToLocalStore(TENANT, true, {
+    await mappingOf(made).applyTenantToLocalStore(TENANT, true, {
       rawMaterials: [lot('raw_vault')],
       temperatureLogs: [{ id: 'LOG-TEMP-VAULT', timestamp: '2026-03-02T09:00:00.000Z' }],
       poesLogs: [{ id: 'LOG-TEMP-VAULT', timestamp: '2026-03-02T09:00:00.000Z' }],
