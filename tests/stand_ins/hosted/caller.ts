@@ -1,8 +1,9 @@
 // Who a data or storage request speaks for: the project key must be the stand-in's own, and the bearer
 // token (when there is one) must verify and be live. Without a bearer the request is anonymous.
+
+import { headerText } from '../http_request';
 import type { AuthService } from './auth';
 import { isRequestRole, type RequestRole } from './database';
-import { headerText } from './http_kit';
 import { verifyToken } from './jwt';
 
 export interface Caller {

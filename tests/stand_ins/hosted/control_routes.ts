@@ -1,5 +1,6 @@
 // The stand-in's control paths under `/__stand_in/`, for tests that run in another process than the one
 // that started it (the browser tests): each path calls the same operation as the in-process handle.
+import { nonEmptyText as text } from '../../../src/store/read/text';
 import type { Reply } from './http_kit';
 import type { HostedStandIn } from './server';
 
@@ -9,10 +10,6 @@ type Fields = Record<string, unknown>;
 
 const ok = (json: unknown = { ok: true }): Reply => ({ status: 200, json });
 const refused = (status: number, error: string): Reply => ({ status, json: { ok: false, error } });
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export async function controlReply(
   standIn: HostedStandIn,

@@ -1,9 +1,7 @@
-// Small pieces of HTTP the stand-in's handlers share: bodies, replies and the cross-origin headers that
+// Small pieces of HTTP the stand-in's handlers share: JSON bodies, replies and the cross-origin headers that
 // let a page served from another 127.0.0.1 port call the stand-in directly.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-
-/** Large enough for a camera photo. */
-export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+import { headerText } from '../http_request';
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 const ALLOWED_HEADERS =
@@ -25,35 +23,6 @@ export function corsHeaders(request: IncomingMessage): Record<string, string> {
         }
       : {}),
   };
-}
-
-export function headerText(value: string | string[] | undefined): string {
-  return Array.isArray(value) ? value.join(', ') : (value ?? '');
-}
-
-export function recordedHeaders(request: IncomingMessage): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers)) headers[name] = headerText(value);
-  return headers;
-}
-
-/** The body's bytes, or undefined when it is over the limit. */
-export function readBody(request: IncomingMessage): Promise<Buffer | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(undefined);
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
 }
 
 export interface Reply {

@@ -21,11 +21,12 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { headerText, readBody, recordedHeaders } from '../http_request';
 import { AuthService, normaliseEmail } from './auth';
 import { bearerOf, type CallerContext, readCaller } from './caller';
 import { CONTROL_PREFIX, controlReply } from './control_routes';
 import { openHostedDatabase } from './database';
-import { headerText, parseJson, type Reply, readBody, recordedHeaders, writeReply } from './http_kit';
+import { parseJson, type Reply, writeReply } from './http_kit';
 import { signToken } from './jwt';
 import { handleRest } from './rest';
 import { StorageService, type StoredObject } from './storage';

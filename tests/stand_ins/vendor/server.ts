@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { VENDOR_PATHS } from '../../../src/cloud/vendor_api/paths';
+import { headerText, readBodyText, recordedHeaders } from '../http_request';
 import { grantRefreshTokens, hubActionReply, makeTokenTable, type TokenTable } from './hub_actions';
 import {
   API_PATHS,
@@ -25,8 +26,6 @@ import {
 } from './script';
 import { visionScanReply } from './vision_scan';
 
-/** Large enough for a photographed invoice as a data URL. */
-const MAX_BODY_BYTES = 16 * 1024 * 1024;
 /** Per test; the oldest go first. */
 const MAX_REQUESTS_KEPT = 500;
 /** Tests that never said goodbye are forgotten, oldest first. */
@@ -53,34 +52,6 @@ export interface StandInOptions {
   port?: number;
   /** Milliseconds since the epoch; the recorded arrival times come from it. */
   now?: () => number;
-}
-
-function headerText(value: string | string[] | undefined): string {
-  return Array.isArray(value) ? value.join(', ') : (value ?? '');
-}
-
-function recordedHeaders(request: IncomingMessage): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers)) headers[name] = headerText(value);
-  return headers;
-}
-
-function readBody(request: IncomingMessage): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(undefined);
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
 }
 
 function sendJson(response: ServerResponse, status: number, value: unknown): void {
@@ -145,7 +116,7 @@ export async function startVendorStandIn(options: StandInOptions = {}): Promise<
   };
 
   const handleApi = async (request: IncomingMessage, response: ServerResponse, path: string) => {
-    const raw = await readBody(request);
+    const raw = await readBodyText(request);
     if (raw === undefined) {
       sendJson(response, 413, { ok: false, error: 'Cuerpo demasiado grande.' });
       return;
@@ -188,7 +159,7 @@ export async function startVendorStandIn(options: StandInOptions = {}): Promise<
     }
     const part = match[2];
     if (part === '/script' && request.method === 'PUT') {
-      const rules = readScript(parseJsonBody((await readBody(request)) ?? ''));
+      const rules = readScript(parseJsonBody((await readBodyText(request)) ?? ''));
       if (typeof rules === 'string') {
         sendJson(response, 400, { ok: false, error: rules });
         return;
@@ -200,7 +171,7 @@ export async function startVendorStandIn(options: StandInOptions = {}): Promise<
       return;
     }
     if (part === '/tokens' && request.method === 'PUT') {
-      const granted = parseJsonBody((await readBody(request)) ?? '') as
+      const granted = parseJsonBody((await readBodyText(request)) ?? '') as
         | { refreshTokens?: unknown }
         | undefined;
       const tokens = granted?.refreshTokens;
