@@ -9,7 +9,7 @@ import {
   askBeforeLogbookReplacement,
   confirmLogbookReplacement,
   countUnsyncedRecords,
-  needsArchive,
+  recordsAtRisk,
 } from './logbook_replacement';
 
 const QUESTION =
@@ -54,8 +54,8 @@ describe('countUnsyncedRecords', () => {
   });
 
   it('the demo kitchen never needs a copy', () => {
-    expect(needsArchive(makeKitchenDocument({ isDemoSeed: true }))).toBe(false);
-    expect(needsArchive(makeKitchenDocument({ isDemoSeed: undefined }))).toBe(true);
+    expect(recordsAtRisk(makeKitchenDocument({ isDemoSeed: true }))).toBe(0);
+    expect(recordsAtRisk(makeKitchenDocument({ isDemoSeed: undefined }))).toBe(12);
   });
 });
 

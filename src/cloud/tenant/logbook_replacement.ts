@@ -5,6 +5,7 @@ import { type Refuse, refuse as refuseAny } from '../../platform/refusal';
 import { BACKUP_KIND, BACKUP_VERSION } from '../../store/backup/backup_file';
 import { toStoredCopy } from '../../store/document/stored_copy';
 import { resolveCurrentBranch } from '../../store/establishment/branches';
+import { textOnly } from '../../store/read/text';
 import type { StoreData } from '../../store/types/document';
 import { RECORD_LISTS } from '../../store/types/record_lists';
 
@@ -50,11 +51,6 @@ export function recordsAtRisk(data: StoreData): number {
   return data.isDemoSeed === true ? 0 : countUnsyncedRecords(data);
 }
 
-/** A logbook the wipe would lose something of: not the demo kitchen, with records the hub lacks. */
-export function needsArchive(data: StoreData): boolean {
-  return recordsAtRisk(data) > 0;
-}
-
 export function logbookReplacementQuestion(branchName: string, count: number): string {
   return (
     `Este dispositivo tiene ${count} registros sin respaldo en la nube. ` +
@@ -94,10 +90,6 @@ export function archiveCopyText(data: StoreData, takenAtMs: number): string {
   return JSON.stringify({ kind: BACKUP_KIND, version: BACKUP_VERSION, exportedAt, data: toStoredCopy(data) });
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * Stores the dated copy of the document (its whole history joined) when the wipe would lose records;
  * undefined when there was nothing to keep. Refuses when the copy could not be stored: then nothing may
@@ -108,7 +100,8 @@ export async function archiveBeforeReplacement(
   copies: LogbookCopies | undefined,
   nowMs: number,
 ): Promise<LogbookCopyInfo | undefined> {
-  if (!needsArchive(data)) return undefined;
+  const count = recordsAtRisk(data);
+  if (count === 0) return undefined;
   const failed = () =>
     refuse(
       'LOGBOOK_ARCHIVE_FAILED',
@@ -119,9 +112,9 @@ export async function archiveBeforeReplacement(
   try {
     return await copies.add({
       savedAtMs: nowMs,
-      establishmentName: textOf(data.establishment?.name),
-      branchName: textOf(branch?.name) || textOf(data.establishment?.branchName),
-      count: countUnsyncedRecords(data),
+      establishmentName: textOnly(data.establishment?.name),
+      branchName: textOnly(branch?.name) || textOnly(data.establishment?.branchName),
+      count,
       text: archiveCopyText(data, nowMs),
     });
   } catch {
