@@ -1,5 +1,7 @@
 // The hosted backend client: settings, session and tenant, status with its listeners, sign-in and sign-up,
 // and the run and product operations (their steps live in sync_run, sync_steps and products).
+
+import { textOnly as text } from '../../store/read/text';
 import type { ZantrelStore } from '../../store/store';
 import { normaliseAddress } from './address';
 import { loadSettings, savedSettings } from './config';
@@ -24,10 +26,6 @@ import type {
 export interface InitHooks {
   /** The controller's toast, for runs asked for by a person. */
   toast?: (message: string) => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export class ZantrelCloudSync {

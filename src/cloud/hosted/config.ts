@@ -2,12 +2,9 @@
 // address or key is still empty. An address the rule refuses (not https) is never taken from storage.
 import type { KeyValueStorage } from '../../platform/storage/contract';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
+import { textOnly as text } from '../../store/read/text';
 import { checkedAddress, isAllowedAddress, normaliseAddress } from './address';
 import type { CloudConfig, HostedDeployment, HostedLog } from './types';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export function loadSettings(
   current: CloudConfig,

@@ -6,7 +6,8 @@ import { asRecord, type LooseRecord } from '../../store/read/record';
 
 export type ProductRow = Record<string, unknown>;
 
-function firstText(...candidates: unknown[]): string | undefined {
+/** The first candidate that is a non-empty text or a finite number, as text. */
+export function firstText(...candidates: unknown[]): string | undefined {
   for (const value of candidates) {
     if (typeof value === 'string' && value !== '') return value;
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);

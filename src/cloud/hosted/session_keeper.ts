@@ -3,6 +3,7 @@
 import type { Clock } from '../../platform/clock/contract';
 import type { KeyValueStorage } from '../../platform/storage/contract';
 import { STORAGE_KEYS } from '../../platform/storage/keys';
+import { textOnly as text } from '../../store/read/text';
 import type { BearerSource, HostedCall, HostedReply } from './hosted_request';
 import { replyJson } from './hosted_request';
 import { refuse } from './refusal';
@@ -14,10 +15,6 @@ export const REFRESH_MARGIN_MS = 60_000;
 
 /** Statuses of a refresh the backend refused for the token itself (spent, revoked, unknown). */
 const REFUSED_GRANT = new Set([400, 403]);
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

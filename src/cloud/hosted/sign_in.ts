@@ -1,5 +1,7 @@
 // Password sign-in and sign-up as the client runs them: the session is kept only with its tenant row at
 // hand, a demo kitchen is wiped first, and the device then takes the tenant's records (or gives its own).
+
+import { textOnly as text } from '../../store/read/text';
 import type { ZantrelStore } from '../../store/store';
 import { authRequest, leaveDemoKitchen, userOf } from './auth';
 import type { HostedContext } from './context';
@@ -25,10 +27,6 @@ export interface SignInHost extends TenantHost {
     user: CloudUser | undefined,
     businessName?: string,
   ): Promise<CloudTenant | null>;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** Keeps the session with its tenant; without a tenant the session stays and the caller sees the refusal. */

@@ -1,7 +1,9 @@
 // What one push sends: the capped copy of the store (`StoreSnapshot`), and the relational rows of the
 // newest readings and of finished cleaning tasks.
 import { toFiniteReading } from '../../store/parse_number';
+import { listOf } from '../../store/read/list';
 import { asRecord, type LooseRecord } from '../../store/read/record';
+import { firstText } from './product_rows';
 
 /** Members of the snapshot in their order, with the cap of each capped list. */
 const CAPPED_LISTS = [
@@ -20,10 +22,6 @@ export const TEMPERATURE_ROW_CAP = 40;
 
 export type StoreSnapshot = Record<string, unknown>;
 
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 /**
  * The snapshot of a stored copy whose photos are already left out (readings and evidence carry none).
  * Absent `establishment`, `equipment` or `staff` stay out of the JSON.
@@ -31,7 +29,7 @@ function listOf(value: unknown): unknown[] {
 export function buildStoreSnapshot(copy: LooseRecord): StoreSnapshot {
   const snapshot: StoreSnapshot = {};
   if (copy.establishment !== undefined) snapshot.establishment = copy.establishment;
-  snapshot.branches = Array.isArray(copy.branches) ? copy.branches : [];
+  snapshot.branches = listOf(copy.branches);
   if (copy.equipment !== undefined) snapshot.equipment = copy.equipment;
   if (copy.staff !== undefined) snapshot.staff = copy.staff;
   for (const [member, cap] of CAPPED_LISTS) snapshot[member] = listOf(copy[member]).slice(0, cap);
@@ -41,12 +39,6 @@ export function buildStoreSnapshot(copy: LooseRecord): StoreSnapshot {
   });
   snapshot.waterAndPest = asRecord(copy.waterAndPest) ?? {};
   return snapshot;
-}
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
 }
 
 function readingStatus(status: unknown): string {
@@ -75,18 +67,18 @@ export function temperatureRows(readings: readonly unknown[], ctx: RowContext): 
     const data = asRecord(r.data);
     rows.push({
       tenant_id: ctx.tenantId,
-      id: text(r.id) ?? text(r.timestamp) ?? String(ctx.nowMs),
-      establishment_id: text(r.branchId) ?? ctx.establishmentId ?? 'principal',
-      equipment_id: text(r.equipmentId) ?? 'eq_1',
-      equipment_name: text(r.equipmentName) ?? 'Equipo de Frío',
+      id: firstText(r.id, r.timestamp) ?? String(ctx.nowMs),
+      establishment_id: firstText(r.branchId) ?? ctx.establishmentId ?? 'principal',
+      equipment_id: firstText(r.equipmentId) ?? 'eq_1',
+      equipment_name: firstText(r.equipmentName) ?? 'Equipo de Frío',
       temp,
       status: readingStatus(r.status),
-      operator_name: text(r.operator) ?? 'Operario',
+      operator_name: firstText(r.operator) ?? 'Operario',
       operator_pin: '****',
       corrective_action:
-        text(data?.correctiveAction) ?? text(r.correctiveAction) ?? text(r.correctiveActionText) ?? null,
-      evidence_hash: text(r.hash) ?? null,
-      recorded_at: text(r.recordedAt) ?? text(r.timestamp) ?? new Date(ctx.nowMs).toISOString(),
+        firstText(data?.correctiveAction, r.correctiveAction, r.correctiveActionText) ?? null,
+      evidence_hash: firstText(r.hash) ?? null,
+      recorded_at: firstText(r.recordedAt, r.timestamp) ?? new Date(ctx.nowMs).toISOString(),
     });
   }
   return rows;
@@ -103,22 +95,19 @@ export function poesRows(entries: readonly unknown[], ctx: RowContext): Record<s
   const rows: Record<string, unknown>[] = [];
   for (const entry of entries) {
     const r = asRecord(entry);
-    if (!r || !(r.completed === true || text(r.verifiedAt))) continue;
+    if (!r || !(r.completed === true || firstText(r.verifiedAt))) continue;
     rows.push({
       tenant_id: ctx.tenantId,
-      id: text(r.id) ?? String(ctx.nowMs),
-      establishment_id: text(r.branchId) ?? ctx.establishmentId ?? 'principal',
-      area: text(r.area) ?? text(r.zone) ?? 'Área Operativa',
-      action: text(r.task) ?? text(r.action) ?? 'Limpieza y Desinfección POES',
-      chemical: text(r.chemical) ?? text(r.chemicalDisinfectant) ?? null,
+      id: firstText(r.id) ?? String(ctx.nowMs),
+      establishment_id: firstText(r.branchId) ?? ctx.establishmentId ?? 'principal',
+      area: firstText(r.area, r.zone) ?? 'Área Operativa',
+      action: firstText(r.task, r.action) ?? 'Limpieza y Desinfección POES',
+      chemical: firstText(r.chemical, r.chemicalDisinfectant) ?? null,
       ppm: poesPpm(r),
-      operator_name: text(r.verifiedBy) ?? text(r.completedBy) ?? text(r.operator) ?? 'Operario',
+      operator_name: firstText(r.verifiedBy, r.completedBy, r.operator) ?? 'Operario',
       verified: true,
       recorded_at:
-        text(r.verifiedAt) ??
-        text(r.completedAt) ??
-        text(r.lastCompleted) ??
-        new Date(ctx.nowMs).toISOString(),
+        firstText(r.verifiedAt, r.completedAt, r.lastCompleted) ?? new Date(ctx.nowMs).toISOString(),
     });
   }
   return rows;

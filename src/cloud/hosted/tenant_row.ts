@@ -1,12 +1,10 @@
 // The owner's row of `tenants`: looked up, and made only when the lookup succeeded and found none, so a
 // failing backend never leaves the device with a tenant it made up.
+
+import { textOnly as text } from '../../store/read/text';
 import { eq, type HostedRequest, replyJson } from './hosted_request';
 import { HOSTED_TEXTS } from './texts';
 import type { CloudTenant, CloudUser, HostedLog } from './types';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function asTenant(value: unknown): CloudTenant | null {
   const row = Array.isArray(value) ? value[0] : value;

@@ -1,5 +1,7 @@
 // The debounced hub push: a burst of saves yields one `push_tenant_sync` 1500 ms after the last, for the
 // tenant, branch and logbook it was asked for; the records the hub accepted are then marked synced.
+
+import { textOnly as text } from '../../store/read/text';
 import { STORE_SAVED_EVENT } from '../../store/records/document_ops';
 import type { ZantrelStore } from '../../store/store';
 import type { StoreData } from '../../store/types/document';
@@ -51,10 +53,6 @@ interface Ticket {
   sedeId: string;
   epoch: number;
   data: StoreData;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /**

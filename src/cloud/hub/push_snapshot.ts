@@ -1,5 +1,6 @@
 // What one hub push carries: the branch's shared state whole and, of nine record lists, the records the
 // hub has not yet accepted, together with the list each came from so the reply can mark them.
+import { nonEmptyText } from '../../store/read/text';
 import type { StoreData } from '../../store/types/document';
 
 type PushedRecord = Record<string, unknown>;
@@ -68,10 +69,6 @@ function unsynced(list: unknown): PushedRecord[] {
   return list.filter((entry): entry is PushedRecord => isRecord(entry) && entry.syncedToServer !== true);
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
 function orNone(value: unknown): unknown {
   return value === undefined || value === '' ? null : value;
 }
@@ -98,7 +95,7 @@ export function buildTenantSyncSnapshot(
     staff: Array.isArray(data.staff) ? data.staff : [],
     selfAuditChecklist: isRecord(data.selfAuditChecklist) ? data.selfAuditChecklist : {},
     pestControl: {
-      company: textOr(waterAndPest.pestCompany, ''),
+      company: nonEmptyText(waterAndPest.pestCompany) ?? '',
       lastDate: orNone(waterAndPest.pestControlDate),
       expiryDate: orNone(waterAndPest.pestControlExpiry),
     },
@@ -108,7 +105,7 @@ export function buildTenantSyncSnapshot(
     },
     // a score that is no finite number is sent as 0, never as a measured value it is not
     healthScore: typeof percentage === 'number' && Number.isFinite(percentage) ? percentage : 0,
-    healthConcept: concept ? textOr(concept.concept, '') : NO_CONCEPT,
+    healthConcept: concept ? (nonEmptyText(concept.concept) ?? '') : NO_CONCEPT,
     temperatureLogs: lists.temperatureLogs,
     poesLogs: lists.poesLogs,
     rawMaterials: lists.rawMaterials,

@@ -1,5 +1,6 @@
 // The union of a local and a cloud record list: one record per key, the cloud copy first, newest first,
 // capped. Used wherever the hub's shared records join the device's.
+import { textOf } from '../../store/read/text';
 
 /** Every list this system merges keeps at most this many records. */
 export const MERGED_LIST_CAP = 5000;
@@ -8,10 +9,6 @@ type MergeRecord = Record<string, unknown>;
 
 function isRecord(value: unknown): value is MergeRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The first of the members that holds a non-empty text. */

@@ -2,6 +2,7 @@
 // list, the staff and the sector's default equipment. Pure: records in, records out.
 
 import { toFiniteReading } from '../../store/parse_number';
+import { nonEmptyText } from '../../store/read/text';
 import type {
   BlankKitchenProfile,
   Branch,
@@ -14,7 +15,7 @@ import { DEFAULT_HUB_SECTOR, hubPresetsFor } from './sector_equipment_presets';
 
 /** A non-empty text as it is; anything else gives the fallback. */
 export function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
+  return nonEmptyText(value) ?? fallback;
 }
 
 /** An id as text: a text as it is, a finite number written out, anything else empty. */
