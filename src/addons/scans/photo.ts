@@ -1,5 +1,6 @@
 // The photo of a scan: the shell's camera (camera or gallery) inside the app, the tool's own hidden file
 // input elsewhere; a picked file is shrunk to a JPEG of at most 1024 px on its longer side before sending.
+import { cameraPhotoRequest } from '../../platform/camera/photo_request';
 import type { ImageCodec } from '../../platform/image/contract';
 import type { CameraPhotoRequest } from '../../platform/native_shell/contract';
 import { fitWithin } from '../../store/media_vault/image_size';
@@ -10,12 +11,7 @@ export const SCAN_JPEG_QUALITY = 0.78;
 
 // Both sides capped, so a portrait photo from the shell is no larger than the same photo picked on the web.
 export const SCAN_CAMERA_REQUEST: CameraPhotoRequest = {
-  quality: 78,
-  width: SCAN_MAX_SIDE,
-  height: SCAN_MAX_SIDE,
-  preserveAspectRatio: true,
-  allowEditing: false,
-  resultType: 'dataUrl',
+  ...cameraPhotoRequest(78, SCAN_MAX_SIDE, SCAN_MAX_SIDE),
   source: 'prompt',
   promptTitle: 'Capturar Evidencia Zantrel',
   promptGalleryLabel: 'Elegir de Galería',
