@@ -3,7 +3,7 @@
 import { cameraPhotoRequest } from '../../platform/camera/photo_request';
 import type { ImageCodec } from '../../platform/image/contract';
 import type { CameraPhotoRequest } from '../../platform/native_shell/contract';
-import { fitWithin } from '../../store/media_vault/image_size';
+import { reducedJpeg } from '../../store/media_vault/compress';
 import type { PickerPlace } from '../temperature/file_fallback';
 
 export const EVIDENCE_CAMERA_REQUEST: CameraPhotoRequest = cameraPhotoRequest(65, 800, 600);
@@ -14,18 +14,9 @@ export const EVIDENCE_MAX_SIDE = 900;
 export const EVIDENCE_JPEG_QUALITY = 0.75;
 
 /** The picture as a JPEG within 900 px (never enlarged), or undefined when it cannot be decoded or drawn. */
-export async function scaleEvidencePhoto(
+export function scaleEvidencePhoto(
   codec: ImageCodec | undefined,
   dataUrl: string,
 ): Promise<string | undefined> {
-  if (!codec) return undefined;
-  try {
-    const image = await codec.decode(dataUrl);
-    const size = fitWithin(image.width, image.height, EVIDENCE_MAX_SIDE);
-    const jpeg = await image.drawAsJpeg(size.width, size.height, EVIDENCE_JPEG_QUALITY);
-    // A surface that cannot encode answers "data:," instead of failing.
-    return jpeg.startsWith('data:image/') ? jpeg : undefined;
-  } catch {
-    return undefined;
-  }
+  return reducedJpeg(codec, dataUrl, EVIDENCE_MAX_SIDE, EVIDENCE_JPEG_QUALITY);
 }
