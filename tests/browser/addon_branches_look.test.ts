@@ -1,14 +1,12 @@
 // How the branch sheet looks on a phone and a desktop, light and dark: the matrix cards, the creation and
 // history boxes and the rotation button, tappable, legible and inside the panel.
-import { STORAGE_KEYS } from '../../src/platform/storage/keys';
 import { logsPageReply, matrixReply } from '../stand_ins/vendor/branch_actions';
 import { branchRule, cards, HUB, type Opener, THREE_BRANCHES, withOwner } from './addon_branches_kit';
-import { baseUrl, launchBrowser, markDeviceSetUp } from './harness';
 import { lowContrastTexts, smallTargets } from './page_look/contrast';
 import {
   ALL_LOOKS,
-  DEVICES,
   type DeviceName,
+  openLook,
   settle,
   shoot,
   type ThemeName,
@@ -18,26 +16,7 @@ import {
 useShots();
 
 function lookOpener(device: DeviceName, theme: ThemeName): Opener {
-  return async (init) => {
-    const browser = await launchBrowser();
-    const context = await browser.newContext({
-      ...DEVICES[device],
-      locale: 'es-CO',
-      timezoneId: 'America/Bogota',
-    });
-    await markDeviceSetUp(context);
-    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      STORAGE_KEYS.theme,
-      theme,
-    ] as const);
-    await init(context);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto(new URL('?demo=1', baseUrl()).href, { waitUntil: 'load' });
-    return { context, page, errors };
-  };
+  return (init) => openLook(device, theme, init);
 }
 
 const RULES = [

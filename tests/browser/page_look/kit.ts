@@ -1,7 +1,7 @@
 // What the screenshot passes share: the devices and themes, a page opened on the demo kitchen in a fresh
 // profile, and the measures they take. Screenshots go to test-results/screenshots/ for a person to look at.
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { STORAGE_KEYS } from '../../../src/platform/storage/keys';
 import { baseUrl, closeBrowser, launchBrowser, markDeviceSetUp, type OpenedPage } from '../harness';
 
@@ -26,7 +26,12 @@ export function useShots(): void {
 }
 
 /** The page on `?demo=1` in a fresh profile whose stored theme is `theme`, motion reduced for stable frames. */
-export async function openLook(device: DeviceName, theme: ThemeName): Promise<OpenedPage> {
+/** `init` runs on the context before the page opens (a stand-in, a stored session). */
+export async function openLook(
+  device: DeviceName,
+  theme: ThemeName,
+  init?: (context: BrowserContext) => Promise<void>,
+): Promise<OpenedPage> {
   const browser = await launchBrowser();
   const context = await browser.newContext({
     ...DEVICES[device],
@@ -38,6 +43,7 @@ export async function openLook(device: DeviceName, theme: ThemeName): Promise<Op
     STORAGE_KEYS.theme,
     theme,
   ] as const);
+  await init?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
