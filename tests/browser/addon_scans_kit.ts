@@ -9,6 +9,7 @@ import { STORAGE_KEYS } from '../../src/platform/storage/keys';
 import type { StandInTest } from '../stand_ins/vendor/control';
 import { baseUrl, launchBrowser, markDeviceSetUp } from './harness';
 import { controllerStarted, DEVICES, type DeviceName, type ThemeName } from './page_look/kit';
+import { installShellCamera } from './shell_camera_kit';
 import { useStandIn } from './stand_in_kit';
 
 export const VISION = VENDOR_PATHS.visionScan;
@@ -48,27 +49,6 @@ async function routeShellOrigin(context: BrowserContext): Promise<void> {
     const response = await route.fetch({ url: new URL(path, baseUrl()).href });
     await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
   });
-}
-
-async function installShellCamera(context: BrowserContext, photo: string): Promise<void> {
-  await context.addInitScript((handed) => {
-    const asked: unknown[] = [];
-    Object.assign(window, {
-      cameraAsked: asked,
-      ZantrelShell: {
-        isNativePlatform: () => true,
-        services: {
-          camera: {
-            getPhoto: async (options: unknown) => {
-              asked.push(options);
-              if (handed === 'cancel') throw new Error('User cancelled photos app');
-              return { dataUrl: handed };
-            },
-          },
-        },
-      },
-    });
-  }, photo);
 }
 
 /** The demo kitchen at `path` once the add-on has placed its pieces. */

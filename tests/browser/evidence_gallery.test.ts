@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { type OpenedPage, openPage } from './harness';
 import { type DeviceName, shoot, useShots } from './page_look/kit';
+import { installShellCamera } from './shell_camera_kit';
 import { openShotPage, sheet, toast } from './user_kit';
 
 // Also closes the browser after the last test.
@@ -133,25 +134,7 @@ describe.concurrent('a new photo from files', () => {
 });
 
 describe.concurrent('inside the shell', () => {
-  const bridge = (photo: string | null) => async (context: BrowserContext) => {
-    await context.addInitScript((dataUrl) => {
-      const asked: unknown[] = [];
-      Object.assign(window, {
-        cameraAsked: asked,
-        ZantrelShell: {
-          isNativePlatform: () => true,
-          services: {
-            camera: {
-              getPhoto: async (options: unknown) => {
-                asked.push(options);
-                return { dataUrl };
-              },
-            },
-          },
-        },
-      });
-    }, photo);
-  };
+  const bridge = (photo: string | null) => (context: BrowserContext) => installShellCamera(context, photo);
 
   it('takes one camera photo as asked and seals it', async ({ expect }) => {
     await onDemo(async ({ page }) => {
